@@ -1,0 +1,36 @@
+import { test, expect, openApp, topRoute, move } from './fixtures'
+
+test('a fresh start shows the entry page, whatever the address held', async ({ page }) => {
+  await openApp(page, { path: '/?route=pages/my/my#/pages/user/login' })
+  await expect(page.locator('[data-route="pages/start_advertise"]')).toBeVisible()
+  expect(await topRoute(page)).toBe('pages/start_advertise')
+})
+
+test('the tab bar switches the four tabs; the middle button selects none', async ({ page }) => {
+  await openApp(page)
+  await move(page, 'switchTab', '/pages/home/home')
+  const bar = page.getByRole('navigation', { name: '标签栏' })
+  for (const [label, route] of [
+    ['专家', 'pages/expert'],
+    ['发现', 'pages/home/find'],
+    ['我的', 'pages/my/my'],
+    ['首页', 'pages/home/home'],
+  ]) {
+    await bar.getByRole('button', { name: label, exact: true }).click()
+    await expect.poll(() => topRoute(page)).toBe(route)
+    await expect(bar.locator('.is-selected')).toHaveText(label)
+  }
+  await bar.locator('[data-mid-button]').click()
+  await expect(bar.locator('.is-selected')).toHaveText('首页')
+  expect(await topRoute(page)).toBe('pages/home/home')
+})
+
+test('the browser back button on a page over a tab returns to the tab', async ({ page }) => {
+  await openApp(page)
+  await move(page, 'switchTab', '/pages/home/find')
+  await move(page, 'navigateTo', '/pages/user/protocol?type=1206')
+  expect(await topRoute(page)).toBe('pages/user/protocol')
+  await page.goBack()
+  await expect.poll(() => topRoute(page)).toBe('pages/home/find')
+  await expect(page.locator('.tab-bar .is-selected')).toHaveText('发现')
+})

@@ -1,0 +1,74 @@
+/**
+ * The stand-in app server: the app's HTTP API under /cityUser/, its WebSocket endpoint and
+ * a file store, from seed data held in memory, with the built app served at /.
+ */
+import Fastify, { type FastifyInstance } from 'fastify'
+import fastifyStatic from '@fastify/static'
+import { existsSync } from 'node:fs'
+import { dirname, resolve } from 'node:path'
+import { fileURLToPath } from 'node:url'
+import { fail, ok, FAILURE_CODES } from '../src/api/envelope.ts'
+import { resetState } from './state.ts'
+
+const here = dirname(fileURLToPath(import.meta.url))
+
+export interface ServerOptions {
+  /** The built app to serve at "/"; nothing is served there when absent. */
+  staticDir?: string
+  /** Enables the test-only controls under /cityUser/__test/. */
+  testControls?: boolean
+  logger?: boolean
+}
+
+export async function createServer(options: ServerOptions = {}): Promise<FastifyInstance> {
+  const app = Fastify({ logger: options.logger ?? false, bodyLimit: 20 * 1024 * 1024 })
+
+  await app.register(fastifyStatic, { root: resolve(here, 'public'), prefix: '/files/', decorateReply: false })
+  if (options.staticDir && existsSync(options.staticDir)) {
+    await app.register(fastifyStatic, { root: resolve(options.staticDir), prefix: '/', wildcard: false })
+  }
+
+  app.get('/cityUser/health', async () => ok({ status: 'up' }))
+
+  if (options.testControls) {
+    app.post('/cityUser/__test/reset', async () => {
+      resetState()
+      return ok(null)
+    })
+  }
+
+  app.setNotFoundHandler((request, reply) => {
+    if (request.url.startsWith('/cityUser/')) {
+      return reply.code(404).send(fail(`接口不存在: ${request.url.split('?')[0]}`, FAILURE_CODES.notFound))
+    }
+    return reply.code(404).type('text/plain; charset=utf-8').send('Not found')
+  })
+
+  app.setErrorHandler((error, _request, reply) => {
+    const status = typeof (error as { statusCode?: number }).statusCode === 'number' ? (error as { statusCode: number }).statusCode : 500
+    const info = status === 400 ? '请求数据格式不正确' : '服务器繁忙，请稍后重试'
+    void reply.code(status >= 400 && status < 600 ? status : 500).send(fail(info, status === 400 ? FAILURE_CODES.badRequest : FAILURE_CODES.failure))
+  })
+
+  return app
+}
+
+async function main(): Promise<void> {
+  const port = Number(process.env.HEVORA_PORT ?? 8686)
+  const host = process.env.HEVORA_HOST ?? '127.0.0.1'
+  const app = await createServer({
+    staticDir: process.env.HEVORA_STATIC_DIR ?? resolve(here, '..', 'dist'),
+    testControls: process.env.HEVORA_TEST_CONTROLS === '1',
+  })
+  await app.listen({ port, host })
+  console.log(`Hevora is running at http://${host}:${port}/`)
+  const stop = () => {
+    void app.close().then(() => process.exit(0))
+  }
+  process.on('SIGINT', stop)
+  process.on('SIGTERM', stop)
+}
+
+if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
+  void main()
+}

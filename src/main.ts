@@ -1,0 +1,23 @@
+// Loading these creates the store, the realtime client and the push module, in that order.
+import { pinia } from './store'
+import './config/socket'
+import './config/auroraPush'
+import { createApp } from 'vue'
+import App from './App.vue'
+import { registerGlobalComponents } from './components/common/register'
+import { onLaunch } from './launch'
+import { start, settled } from './platform/router'
+
+const app = createApp(App)
+app.use(pinia)
+registerGlobalComponents(app)
+app.mount('#app')
+
+onLaunch()
+void start().then(async () => {
+  await settled()
+  // The start screen stays up until the entry page has rendered.
+  requestAnimationFrame(() => document.getElementById('boot')?.remove())
+})
+
+if (__TEST_HOOKS__) void import('./platform/testHooks').then((m) => m.installTestHooks())

@@ -1,0 +1,154 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { defineComponent, h, ref } from 'vue'
+import type { PageRoute } from '@/config/pages'
+
+// Every page is a probe that records its lifecycle and keeps a counter as its own state.
+const events: string[] = []
+vi.mock('@/config/pageModules', () => {
+  let probe: unknown
+  // Built on first use: the lifecycle module imports the router, which imports this mock.
+  async function makeProbe() {
+    const { onHide, onLoad, onShow, onUnload, usePageEntry } = await import('./lifecycle')
+    return defineComponent({
+      setup() {
+        const path = usePageEntry()!.route.path.split('/').pop()
+        const taps = ref(0)
+        onLoad((q) => events.push(`load ${path} ${JSON.stringify(q)}`))
+        onShow(() => events.push(`show ${path}`))
+        onHide(() => events.push(`hide ${path}`))
+        onUnload(() => events.push(`unload ${path}`))
+        return () => h('button', { class: 'probe', onClick: () => taps.value++ }, `${path}:${taps.value}`)
+      },
+    })
+  }
+  return {
+    loadPageModule: async (_: PageRoute) => (probe ??= await makeProbe()),
+    preloadGroup: () => undefined,
+    hasPageModule: () => true,
+    pageModulePaths: () => [],
+  }
+})
+
+const { mountShell, settle } = await import('@/test/shell')
+const router = await import('./router')
+
+const depth = () => router.stack.length
+const top = () => router.currentPage()!.route.path
+
+beforeEach(() => {
+  events.length = 0
+})
+
+describe('router moves', () => {
+  it.each([
+    ['navigateTo pushes', '/pages/home/home', () => router.navigateTo('/pages/user/login'), 2, 'pages/user/login'],
+    ['redirectTo replaces and keeps the depth', '/pages/start_advertise', () => router.redirectTo('/pages/user/login'), 1, 'pages/user/login'],
+    ['reLaunch leaves one page', '/pages/home/home', () => router.reLaunch('/pages/user/register'), 1, 'pages/user/register'],
+    ['navigateTo of a tab route is refused', '/pages/start_advertise', () => router.navigateTo('/pages/my/my'), 1, 'pages/start_advertise'],
+    ['an unknown route is refused', '/pages/home/home', () => router.navigateTo('/pages/nowhere'), 1, 'pages/home/home'],
+    ['switchTab of a page route is refused', '/pages/home/home', () => router.switchTab('/pages/user/login'), 1, 'pages/home/home'],
+  ])('%s', async (_, first, move, expectedDepth, expectedTop) => {
+    await mountShell(first)
+    await move()
+    await settle()
+    expect(depth()).toBe(expectedDepth)
+    expect(top()).toBe(expectedTop)
+  })
+
+  it('switchTab from a deep stack closes the pages and shows the tab', async () => {
+    await mountShell('/pages/home/home')
+    await router.navigateTo('/pages/user/login')
+    await router.navigateTo('/pages/user/register')
+    await settle()
+    events.length = 0
+    await router.switchTab('/pages/my/my')
+    await settle()
+    expect(router.stack.map((p) => p.route.path)).toEqual(['pages/my/my'])
+    expect(events).toEqual(['hide register', 'unload register', 'unload login', 'load {}', 'show my'].map((e) => (e === 'load {}' ? 'load my {}' : e)))
+  })
+
+  it('keeps tab pages alive with their state', async () => {
+    const wrapper = await mountShell('/pages/home/home')
+    await wrapper.find('[data-route="pages/home/home"] .probe').trigger('click')
+    await router.switchTab('/pages/my/my')
+    await router.switchTab('/pages/home/home')
+    await settle()
+    expect(wrapper.find('[data-route="pages/home/home"] .probe').text()).toBe('home:1')
+    expect(events.filter((e) => e.startsWith('load home'))).toHaveLength(1)
+  })
+
+  it('back from a page opened over a tab returns to it and shows it again', async () => {
+    const wrapper = await mountShell('/pages/home/home')
+    await wrapper.find('.probe').trigger('click')
+    await router.navigateTo('/pages/user/login?from=home')
+    await settle()
+    expect(events.slice(-3)).toEqual(['hide home', 'load login {"from":"home"}', 'show login'])
+    await router.navigateBack()
+    await settle()
+    expect(top()).toBe('pages/home/home')
+    expect(events.slice(-3)).toEqual(['hide login', 'unload login', 'show home'])
+    expect(wrapper.find('[data-route="pages/home/home"] .probe').text()).toBe('home:1')
+  })
+
+  it('keeps a covered page mounted with its state', async () => {
+    const wrapper = await mountShell('/pages/start_advertise')
+    await router.navigateTo('/pages/user/login')
+    await settle()
+    await wrapper.find('[data-route="pages/user/login"] .probe').trigger('click')
+    await router.navigateTo('/pages/user/register')
+    await router.navigateBack()
+    await settle()
+    expect(wrapper.find('[data-route="pages/user/login"] .probe').text()).toBe('login:1')
+  })
+
+  it('does nothing on back from the first page', async () => {
+    await mountShell('/pages/home/home')
+    const result = await router.navigateBack()
+    expect(result.ok).toBe(false)
+    expect(top()).toBe('pages/home/home')
+  })
+
+  it('hands the decoded query to the load handler', async () => {
+    await mountShell('/pages/home/home')
+    await router.navigateTo('/pages/message/chat?roomName=A%26shopId%3D9&shopId=3')
+    await settle()
+    expect(events).toContain('load chat {"roomName":"A&shopId=9","shopId":"3"}')
+  })
+
+  it('replaces the title at run time', async () => {
+    await mountShell('/pages/home/home')
+    await router.navigateTo('/pages/message/chat')
+    await settle()
+    router.setNavigationBarTitle('山东寿光蔬菜旗舰店')
+    expect(router.currentPage()!.title.value).toBe('山东寿光蔬菜旗舰店')
+    expect(document.title).toBe('山东寿光蔬菜旗舰店')
+  })
+})
+
+describe('tab bar', () => {
+  it('switches tabs; the middle button raises its event and selects nothing', async () => {
+    const { onTabBarMidButtonTap } = await import('./bars')
+    const wrapper = await mountShell('/pages/home/home')
+    const taps = vi.fn()
+    const off = onTabBarMidButtonTap(taps)
+    const tabs = () => wrapper.findAll('.tab-bar__item')
+    expect(tabs().map((t) => t.text())).toEqual(['首页', '专家', '发现', '我的'])
+    await tabs()[2].trigger('click')
+    await settle()
+    expect(top()).toBe('pages/home/find')
+    await wrapper.find('[data-mid-button]').trigger('click')
+    await settle()
+    expect(taps).toHaveBeenCalledTimes(1)
+    expect(top()).toBe('pages/home/find')
+    expect(wrapper.find('.tab-bar__item.is-selected').text()).toBe('发现')
+    off()
+  })
+
+  it('shows only over tab pages', async () => {
+    const wrapper = await mountShell('/pages/home/home')
+    expect(wrapper.find('.tab-bar').exists()).toBe(true)
+    await router.navigateTo('/pages/user/login')
+    await settle()
+    expect(wrapper.find('.tab-bar').exists()).toBe(false)
+  })
+})
