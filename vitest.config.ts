@@ -10,6 +10,8 @@ export default mergeConfig(
       include: ['src/**/*.test.ts', 'server/**/*.test.ts'],
       setupFiles: ['src/test/setup.ts'],
       restoreMocks: true,
+      // Diagnostic console lines are part of the app; show them only when asked.
+      onConsoleLog: () => (process.env.HEVORA_TEST_LOGS ? undefined : false),
       unstubGlobals: true,
       server: { deps: { inline: ['vant', '@vant/use'] } },
     },

@@ -9,8 +9,16 @@ import { dirname, resolve } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { fail, ok, FAILURE_CODES } from '../src/api/envelope.ts'
 import { resetState } from './state.ts'
+import { registerOpenRoutes } from './routes/open.ts'
+import { registerFileRoutes } from './routes/files.ts'
+import { registerTestControls } from './routes/testControls.ts'
 
 const here = dirname(fileURLToPath(import.meta.url))
+
+// The page that shared links lead to: invited friends download the app from here.
+const registerPage = `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1"><title>Hevora 注册</title></head>
+<body style="margin:0;font-family:sans-serif;text-align:center;background:#f3f8f3"><img src="/files/static/logo.png" width="96" height="96" style="margin-top:80px;border-radius:20px" alt="Hevora">
+<h1 style="color:#3a8542">Hevora 农业商城</h1><p>好友邀请你一起逛产地好农货</p><p><a href="/" style="display:inline-block;padding:12px 32px;border-radius:24px;background:#3a8542;color:#fff;text-decoration:none">打开 Hevora</a></p></body></html>`
 
 export interface ServerOptions {
   /** The built app to serve at "/"; nothing is served there when absent. */
@@ -28,15 +36,6 @@ export async function createServer(options: ServerOptions = {}): Promise<Fastify
     await app.register(fastifyStatic, { root: resolve(options.staticDir), prefix: '/', wildcard: false })
   }
 
-  app.get('/cityUser/health', async () => ok({ status: 'up' }))
-
-  if (options.testControls) {
-    app.post('/cityUser/__test/reset', async () => {
-      resetState()
-      return ok(null)
-    })
-  }
-
   app.setNotFoundHandler((request, reply) => {
     if (request.url.startsWith('/cityUser/')) {
       return reply.code(404).send(fail(`接口不存在: ${request.url.split('?')[0]}`, FAILURE_CODES.notFound))
@@ -49,6 +48,20 @@ export async function createServer(options: ServerOptions = {}): Promise<Fastify
     const info = status === 400 ? '请求数据格式不正确' : '服务器繁忙，请稍后重试'
     void reply.code(status >= 400 && status < 600 ? status : 500).send(fail(info, status === 400 ? FAILURE_CODES.badRequest : FAILURE_CODES.failure))
   })
+
+  // The app may be served from another origin in development: allow its requests.
+  app.addHook('onRequest', async (request, reply) => {
+    reply.header('Access-Control-Allow-Origin', '*')
+    reply.header('Access-Control-Allow-Headers', 'content-type, user_token, project_token')
+    reply.header('Access-Control-Allow-Methods', 'GET, POST, OPTIONS')
+    if (request.method === 'OPTIONS') return reply.code(204).send()
+  })
+
+  app.get('/cityUser/health', async () => ok({ status: 'up' }))
+  app.get('/register.html', async (_request, reply) => reply.type('text/html; charset=utf-8').send(registerPage))
+  registerOpenRoutes(app)
+  await registerFileRoutes(app)
+  if (options.testControls) registerTestControls(app, resetState)
 
   return app
 }

@@ -1,16 +1,22 @@
 import { afterEach, beforeEach } from 'vitest'
-import { getStore } from '@/store'
-import { clearFeedbackLog, loadingState } from '@/platform/feedback'
-import { resetSystemInfoOverride } from '@/platform/device'
 
-beforeEach(() => {
-  localStorage.clear()
-  getStore().$reset()
-  clearFeedbackLog()
-  loadingState.count = 0
-  resetSystemInfoOverride()
-})
+// Server tests run in Node without a DOM; only the app's tests need the browser-side resets.
+const browser = typeof window !== 'undefined'
 
-afterEach(() => {
-  document.body.innerHTML = ''
-})
+if (browser) {
+  const { getStore } = await import('@/store')
+  const { clearFeedbackLog, loadingState } = await import('@/platform/feedback')
+  const { resetSystemInfoOverride } = await import('@/platform/device')
+
+  beforeEach(() => {
+    localStorage.clear()
+    getStore().$reset()
+    clearFeedbackLog()
+    loadingState.count = 0
+    resetSystemInfoOverride()
+  })
+
+  afterEach(() => {
+    document.body.innerHTML = ''
+  })
+}

@@ -1,0 +1,20 @@
+/**
+ * Test-only controls under /cityUser/__test/, registered only when the server runs with
+ * HEVORA_TEST_CONTROLS=1: reset to seed data, read the last SMS code sent to a phone.
+ */
+import type { FastifyInstance } from 'fastify'
+import { fail, ok } from '../../src/api/envelope.ts'
+import { lastCode } from '../users.ts'
+
+export function registerTestControls(app: FastifyInstance, reset: () => void): void {
+  app.post('/cityUser/__test/reset', async () => {
+    reset()
+    return ok(null)
+  })
+
+  app.get<{ Querystring: { phone?: string; type?: string } }>('/cityUser/__test/sms', async (request) => {
+    const { phone = '', type } = request.query
+    const code = lastCode(phone, type ? Number(type) : undefined)
+    return code ? ok({ code }) : fail('没有发给该号码的验证码', 404)
+  })
+}
