@@ -8,5 +8,5 @@ import PagedList from './PagedList.vue'
 export function registerGlobalComponents(app: App): void {
   app.component('NavBar', NavBar)
   app.component('PublicModule', PublicModule)
-  app.component('PagedList', PagedList as unknown as Component)
+  app.component('PagedList', PagedList as Component)
 }
