@@ -13,6 +13,7 @@ import { resetState } from './state.ts'
 import { registerOpenRoutes } from './routes/open.ts'
 import { registerFileRoutes } from './routes/files.ts'
 import { registerTestControls } from './routes/testControls.ts'
+import { registerRealtime } from './realtime.ts'
 
 const here = dirname(fileURLToPath(import.meta.url))
 
@@ -64,6 +65,7 @@ export async function createServer(options: ServerOptions = {}): Promise<Fastify
   registerOpenRoutes(app)
   await registerFileRoutes(app)
   if (options.testControls) registerTestControls(app, resetState)
+  registerRealtime(app, { testControls: options.testControls })
 
   return app
 }
