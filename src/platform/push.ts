@@ -252,7 +252,7 @@ export function createJYJPush() {
       state.nextAliasResult = code
     },
     running: (): boolean => state.running,
-    badge: (): number => state.badge,
+    badgeNumber: (): number => state.badge,
     /** A notice arrives: the received listeners hear it and it shows in the tray. */
     emitReceived(event: PushEvent): void {
       addToTray({ ...noticeTexts(event), event })
@@ -277,6 +277,9 @@ export function createJYJPush() {
     dismissTrayNotice(id: number): void {
       const i = tray.findIndex((n) => n.id === id)
       if (i >= 0) tray.splice(i, 1)
+    },
+    clearTray(): void {
+      tray.splice(0)
     },
     calls: (): PushCall[] => structuredClone(calls),
     clearCalls(): void {
