@@ -1,0 +1,123 @@
+/**
+ * The share panel. On the web it is a sheet that shows what would be shared and can copy the
+ * link; a native shell puts the system's share panel in its place.
+ */
+import { createApp, h, reactive, type App } from 'vue'
+import { showToast } from './feedback'
+import { exposeForTests } from './exposeForTests'
+import SharePanel from './SharePanel.vue'
+
+export interface ShareRecord {
+  shareTitle: string
+  shareUrl: string
+  shareContent: string
+  shareImg: string
+  downloadUrl?: string
+  downloadType?: string
+}
+
+export interface ShareResult {
+  /** Whether the link was copied before the panel closed. */
+  copied: boolean
+}
+
+export type ShareDone = (result: ShareResult) => void
+
+interface OpenShare {
+  record: ShareRecord
+  done?: ShareDone
+  copied: boolean
+}
+
+export const sharePanelState = reactive<{ current: OpenShare | null }>({ current: null })
+
+/** Every record the panel was opened with in this run, oldest first. */
+export const openedShares: ShareRecord[] = []
+
+let host: { app: App; el: HTMLElement } | undefined
+
+// The sheet mounts itself on first use, so that any page (full-screen ones included) can share.
+function ensureHost(): void {
+  if (typeof document === 'undefined') return
+  if (host?.el.isConnected) return
+  host?.app.unmount()
+  const el = document.createElement('div')
+  el.dataset.sharePanelHost = ''
+  document.body.appendChild(el)
+  const app = createApp({
+    render: () => {
+      const open = sharePanelState.current
+      return open ? h(SharePanel, { record: open.record, onCopy: () => void copyShareLink(), onClose: closeSharePanel }) : null
+    },
+  })
+  app.mount(el)
+  host = { app, el }
+}
+
+/** Opens the panel with a record; `done` runs once, when the panel closes. */
+export function openSharePanel(record: ShareRecord, done?: ShareDone): void {
+  closeSharePanel()
+  openedShares.push({ ...record })
+  sharePanelState.current = { record: { ...record }, done, copied: false }
+  ensureHost()
+}
+
+export function closeSharePanel(): void {
+  const open = sharePanelState.current
+  if (!open) return
+  sharePanelState.current = null
+  try {
+    open.done?.({ copied: open.copied })
+  } catch (err) {
+    console.error('share: completion handler failed', err)
+  }
+}
+
+async function writeClipboard(text: string): Promise<void> {
+  if (typeof navigator !== 'undefined' && navigator.clipboard?.writeText) {
+    try {
+      await navigator.clipboard.writeText(text)
+      return
+    } catch {
+      // Refused (no permission or not a secure page): try the older way below.
+    }
+  }
+  const area = document.createElement('textarea')
+  area.value = text
+  area.setAttribute('readonly', '')
+  area.style.position = 'fixed'
+  area.style.opacity = '0'
+  document.body.appendChild(area)
+  area.select()
+  const ok = typeof document.execCommand === 'function' && document.execCommand('copy')
+  area.remove()
+  if (!ok) throw new Error('clipboard unavailable')
+}
+
+/** Copies the open record's link; the panel closes once it is copied. */
+export async function copyShareLink(): Promise<void> {
+  const open = sharePanelState.current
+  if (!open || !open.record.shareUrl) return
+  try {
+    await writeClipboard(open.record.shareUrl)
+  } catch {
+    showToast({ title: '复制失败', icon: 'none' })
+    return
+  }
+  open.copied = true
+  showToast({ title: '复制成功', icon: 'success' })
+  if (sharePanelState.current === open) closeSharePanel()
+}
+
+export function clearOpenedShares(): void {
+  openedShares.length = 0
+}
+
+if (__TEST_HOOKS__) {
+  exposeForTests('share', {
+    opened: () => openedShares.map((r) => ({ ...r })),
+    current: () => (sharePanelState.current ? { ...sharePanelState.current.record } : null),
+    close: closeSharePanel,
+    clear: clearOpenedShares,
+  })
+}
