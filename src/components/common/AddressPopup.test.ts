@@ -126,7 +126,7 @@ describe('addressPopup with three levels', () => {
     expect(tabs(w)).toEqual(['甲省', '甲一市', '东区'])
     await confirm(w)
     expect(confirmed(w)).toEqual([['甲省', '甲一市', '东区']])
-    expect(w.props('value')).toBe(false)
+    expect((w.props() as { value?: boolean }).value).toBe(false)
 
     await w.setProps({ value: true })
     await settle()
