@@ -20,4 +20,7 @@ void start().then(async () => {
   requestAnimationFrame(() => document.getElementById('boot')?.remove())
 })
 
-if (__TEST_HOOKS__) void import('./platform/testHooks').then((m) => m.installTestHooks())
+if (__TEST_HOOKS__) {
+  void import('./platform/testHooks').then((m) => m.installTestHooks())
+  void import('./components/common/testHooks').then((m) => m.installComponentTestHooks())
+}
