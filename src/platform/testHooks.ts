@@ -7,6 +7,10 @@ import { getStore } from '@/store'
 import { feedbackLog, clearFeedbackLog } from './feedback'
 import { resetSystemInfoOverride, setSystemInfoOverride } from './device'
 import { exposedForTests } from './exposeForTests'
+import { judgeLogin } from '@/utils/judgeLogin'
+
+// No page has a guarded action of its own yet: the gate runs with an action that only counts.
+let gateActions = 0
 
 export function installTestHooks(): void {
   const hooks = {
@@ -24,6 +28,12 @@ export function installTestHooks(): void {
     },
     feedback: { log: feedbackLog, clear: clearFeedbackLog },
     system: { set: setSystemInfoOverride, reset: resetSystemInfoOverride },
+    gate: {
+      run: () => judgeLogin(() => {
+        gateActions += 1
+      }),
+      actions: () => gateActions,
+    },
     ...exposedForTests,
   }
   ;(window as unknown as { __hevora: typeof hooks }).__hevora = hooks
