@@ -9,7 +9,7 @@ async function smsCode(request: APIRequestContext, phone: string, type: number):
 const onPage = (page: Page, route: string) => page.locator(`[data-route="${route}"]`)
 
 async function openLogin(page: Page): Promise<Locator> {
-  await openApp(page)
+  await openApp(page, { home: true })
   await move(page, 'navigateTo', '/pages/user/login')
   await expect.poll(() => topRoute(page)).toBe('pages/user/login')
   return onPage(page, 'pages/user/login')
@@ -64,7 +64,7 @@ test('a user resets the password and logs in with the new one', async ({ page, r
 })
 
 test('the agreement page for 1206 shows "隐私政策" and the server text', async ({ page }) => {
-  await openApp(page)
+  await openApp(page, { home: true })
   await move(page, 'navigateTo', '/pages/user/protocol?type=1206')
   const agreement = onPage(page, 'pages/user/protocol')
   await expect(agreement.locator('.nav-bar__text')).toHaveText('隐私政策')
@@ -91,7 +91,7 @@ test('server HTML renders with nothing active while formatting, images and links
       }),
     }),
   )
-  await openApp(page)
+  await openApp(page, { home: true })
   await move(page, 'navigateTo', '/pages/user/protocol?type=1202')
   const text = onPage(page, 'pages/user/protocol').locator('[data-rich-text]')
   await expect(text.locator('p b')).toHaveText('加粗')

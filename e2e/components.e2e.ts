@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, openApp, move } from './fixtures'
+import { test, expect, openApp } from './fixtures'
 
 type Chain = Array<{ objId: string | number; name: string }>
 type Hooks = {
@@ -19,8 +19,7 @@ async function openRegionPicker(page: Page, length: number, force = true): Promi
 const picker = (page: Page) => page.evaluate(() => (window as unknown as Hooks).__hevora.components.regionPicker())
 
 test('the region picker chooses a province, a city and a district from the server', async ({ page }) => {
-  await openApp(page)
-  await move(page, 'switchTab', '/pages/home/home')
+  await openApp(page, { home: true })
   await openRegionPicker(page, 3)
 
   const rows = page.getByRole('listbox')
@@ -48,8 +47,7 @@ test('the region picker chooses a province, a city and a district from the serve
 })
 
 test('a region without a third level cannot be confirmed as a full address', async ({ page }) => {
-  await openApp(page)
-  await move(page, 'switchTab', '/pages/home/home')
+  await openApp(page, { home: true })
   await openRegionPicker(page, 3)
   const rows = page.getByRole('listbox')
   await rows.getByRole('option', { name: '香港特别行政区', exact: true }).click()

@@ -5,6 +5,11 @@ export interface OpenOptions {
   storage?: Record<string, unknown>
   /** The address to open; "/" unless given. */
   path?: string
+  /**
+   * Leave the splash for the home tab at once, as its skip button does, so that its countdown
+   * cannot switch tabs under a page the test opens.
+   */
+  home?: boolean
 }
 
 /** Opens the app fresh, with the given saved keys. */
@@ -17,6 +22,10 @@ export async function openApp(page: Page, options: OpenOptions = {}): Promise<vo
   }, options.storage ?? {})
   await page.goto(options.path ?? '/')
   await page.waitForFunction(() => !!(window as unknown as { __hevora?: unknown }).__hevora)
+  if (options.home) {
+    await page.getByRole('button', { name: /^跳过/ }).click()
+    await expect.poll(() => topRoute(page)).toBe('pages/home/home')
+  }
 }
 
 /** The route of the page on top of the stack. */

@@ -4,6 +4,7 @@ import { test, expect, openApp, topRoute } from './fixtures'
 type Hooks = {
   gate: { run(): void; actions(): number }
   signIn: { nextWechat(outcome: unknown): void }
+  push: { alias(): string }
 }
 
 const DEMO_PHONE = '13800138000'
@@ -21,9 +22,16 @@ async function savedUser(page: Page): Promise<Record<string, unknown> | null> {
   })
 }
 
-/** Opens the login page as a guarded action does: through the gate's dialog. */
+/** Tokens of the realtime connections the server holds open now. */
+async function openConnections(request: APIRequestContext): Promise<string[]> {
+  const res = await request.get('/cityUser/__test/socket/log')
+  const body = (await res.json()) as { data: { connections: Array<{ token: string; openedAt: number | null; closedAt: number | null }> } }
+  return body.data.connections.filter((c) => c.openedAt !== null && c.closedAt === null).map((c) => c.token)
+}
+
+/** Opens the login page from the home tab as a guarded action does: through the gate's dialog. */
 async function openLoginThroughGate(page: Page): Promise<void> {
-  await openApp(page)
+  await openApp(page, { home: true })
   await page.evaluate(() => (window as unknown as { __hevora: Hooks }).__hevora.gate.run())
   await expect(page.getByText('此时此刻需要您登录喔~')).toBeVisible()
   await page.getByRole('button', { name: '去登录' }).click()
@@ -47,10 +55,12 @@ test('a user logs in by SMS code through the gate and goes back 2 s after "登�
   const saved = await savedUser(page)
   expect(saved).toMatchObject({ phone: DEMO_PHONE, thirdLoginSuccess: true, uid: 10001 })
   expect(saved?.token).toMatch(/^[0-9a-f]{32}$/)
-  // The realtime connection (with this token) and the push alias (the user's uid) are
-  // checked here once the realtime client and the push module are built.
+  // The sign-in hands over to the realtime client and push: a connection with the new token,
+  // and the device bound under the user's uid.
+  await expect.poll(() => openConnections(request)).toEqual([saved?.token])
+  await expect.poll(() => page.evaluate(() => (window as unknown as { __hevora: Hooks }).__hevora.push.alias())).toBe('10001')
 
-  await expect.poll(() => topRoute(page), { timeout: 4000 }).toBe('pages/start_advertise')
+  await expect.poll(() => topRoute(page), { timeout: 4000 }).toBe('pages/home/home')
   expect(Date.now() - shownAt).toBeGreaterThanOrEqual(1800)
   // The guarded action is dropped, not resumed after the login.
   expect(await page.evaluate(() => (window as unknown as { __hevora: Hooks }).__hevora.gate.actions())).toBe(0)
@@ -95,5 +105,5 @@ test('a WeChat account without a phone binds one and is then signed in', async (
   expect(await savedUser(page)).toMatchObject({ phone: '13900001111', thirdLoginSuccess: true, openId: 'wx-open-e2e' })
   await page.getByRole('button', { name: '确定' }).click()
   // The bind page stood in the login page's place: back lands on the page that asked.
-  await expect.poll(() => topRoute(page)).toBe('pages/start_advertise')
+  await expect.poll(() => topRoute(page)).toBe('pages/home/home')
 })

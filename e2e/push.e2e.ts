@@ -21,7 +21,7 @@ const tap = (page: Page, jump: PushEvent) =>
   page.evaluate((j) => (window as unknown as HookedWindow).__hevora.push.emitTapped({ notificationExtras: JSON.stringify({ jump: j }) }), jump)
 
 test('a signed-in launch binds the alias; tapped notices open their pages', async ({ page }) => {
-  await openApp(page, { storage: signedIn })
+  await openApp(page, { storage: signedIn, home: true })
   await expect.poll(() => alias(page)).toBe('123')
   const start = await topRoute(page)
 
@@ -35,7 +35,7 @@ test('a signed-in launch binds the alias; tapped notices open their pages', asyn
 })
 
 test('a pass-through message opens its page at once and posts a notice to the tray', async ({ page }) => {
-  await openApp(page, { storage: signedIn })
+  await openApp(page, { storage: signedIn, home: true })
   await expect.poll(() => alias(page)).toBe('123')
   await page.evaluate(() =>
     (window as unknown as HookedWindow).__hevora.push.emitMessage({
