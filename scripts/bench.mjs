@@ -2,42 +2,13 @@
 // Chromium as a cheap phone on a slow mobile network (4x CPU throttling, 150 ms latency,
 // 1.6 Mbps down). Prints min/median/max over 5 runs of: first contentful paint, the time until
 // the home tab is shown, and the gzip bytes of JS and CSS loaded on the way there.
-import { spawn, spawnSync, execSync } from 'node:child_process'
-import { createServer } from 'node:net'
+import { spawn, spawnSync } from 'node:child_process'
 import { chromium } from 'playwright-core'
+import { chromiumPath, freePort, servedBuildSettings } from './tools.mjs'
 
 const runs = Number(process.env.HEVORA_BENCH_RUNS ?? 5)
 
-function freePort() {
-  return new Promise((resolve, reject) => {
-    const srv = createServer()
-    srv.on('error', reject)
-    srv.listen(0, '127.0.0.1', () => {
-      const { port } = srv.address()
-      srv.close(() => resolve(port))
-    })
-  })
-}
-
-function chromiumPath() {
-  if (process.env.HEVORA_CHROMIUM) return process.env.HEVORA_CHROMIUM
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      return execSync(`command -v ${name}`, { encoding: 'utf8' }).trim()
-    } catch {
-      /* next */
-    }
-  }
-  throw new Error('Chromium not found on PATH; set HEVORA_CHROMIUM to its full path.')
-}
-
-const env = {
-  ...process.env,
-  HEVORA_BASE_URL: '/cityUser/',
-  HEVORA_SOCKET_URL: '/cityUser/',
-  HEVORA_IMAGE_URL: '/files/',
-  HEVORA_SHARE_LINK: '/register.html',
-}
+const env = { ...process.env, ...servedBuildSettings }
 const build = spawnSync('npx', ['vite', 'build', '--outDir', '.bench/dist', '--logLevel', 'warn'], { stdio: 'inherit', env })
 if (build.status !== 0) process.exit(build.status ?? 1)
 

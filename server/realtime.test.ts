@@ -1,24 +1,14 @@
 // @vitest-environment node
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import type { FastifyInstance } from 'fastify'
+import { afterEach, describe, expect, it } from 'vitest'
 import { WebSocket } from 'ws'
+import { useTestServer } from './testServer.ts'
 import { createServer } from './index.ts'
 import { resetState } from './state.ts'
 import { CANNED_REPLY, parseSocketPath, type ConnectionEntry } from './realtime.ts'
 import { addUser, makeUser, signIn, userByPhone, DEMO_PHONE, type ServerUser } from './users.ts'
 
-let app: FastifyInstance
-let port = 0
+const server = useTestServer()
 const clients: WebSocket[] = []
-
-beforeAll(async () => {
-  app = await createServer({ testControls: true })
-  await app.listen({ port: 0, host: '127.0.0.1' })
-  const address = app.server.address()
-  port = typeof address === 'object' && address ? address.port : 0
-})
-afterAll(() => app.close())
-beforeEach(() => resetState())
 afterEach(() => {
   for (const ws of clients.splice(0)) ws.terminate()
 })
@@ -36,7 +26,7 @@ const path = (token: string, room?: string) => `/cityUser/velmorim_handle/user_t
 /** Opens a client on a path; rejects with the HTTP status when the server refuses it. */
 function connect(p: string): Promise<Client> {
   return new Promise((resolve, reject) => {
-    const ws = new WebSocket(`ws://127.0.0.1:${port}${p}`)
+    const ws = new WebSocket(`ws://127.0.0.1:${server.port}${p}`)
     clients.push(ws)
     const raw: string[] = []
     const received: Client['received'] = []
@@ -66,7 +56,7 @@ async function until(check: () => boolean, ms = 2000): Promise<void> {
 }
 
 async function control(method: 'GET' | 'POST', name: string, body?: unknown) {
-  const res = await fetch(`http://127.0.0.1:${port}/cityUser/__test/socket/${name}`, {
+  const res = await fetch(`http://127.0.0.1:${server.port}/cityUser/__test/socket/${name}`, {
     method,
     headers: body === undefined ? {} : { 'content-type': 'application/json' },
     body: body === undefined ? undefined : JSON.stringify(body),
@@ -166,7 +156,7 @@ describe('realtime endpoint', () => {
         content: '大家好',
         userUid: a.user.uid,
         userNickName: '田园小当家',
-        userImg: `http://127.0.0.1:${port}/files/static/avatar_demo.png`,
+        userImg: `http://127.0.0.1:${server.port}/files/static/avatar_demo.png`,
         messageTime: expect.stringMatching(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/),
       })
     }

@@ -1,23 +1,13 @@
 // @vitest-environment node
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import type { FastifyInstance } from 'fastify'
-import { createServer } from './index.ts'
+import { describe, expect, it } from 'vitest'
+import { useTestServer } from './testServer.ts'
 
 type Region = { objId: string; name: string }
 
-let app: FastifyInstance
-let root: string
-
-beforeAll(async () => {
-  app = await createServer({ testControls: false })
-  await app.listen({ port: 0, host: '127.0.0.1' })
-  const address = app.server.address()
-  root = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}/cityUser/`
-})
-afterAll(() => app.close())
+const server = useTestServer({ testControls: false })
 
 async function children(pid: string | number): Promise<Region[]> {
-  const res = await fetch(`${root}api/open/v1/region?pid=${encodeURIComponent(pid)}`)
+  const res = await fetch(`${server.root}api/open/v1/region?pid=${encodeURIComponent(pid)}`)
   const body = (await res.json()) as { code: number; data: Region[] }
   expect(body.code).toBe(200)
   return body.data

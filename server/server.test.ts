@@ -1,24 +1,12 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import type { FastifyInstance } from 'fastify'
-import { createServer } from './index.ts'
-import { resetState } from './state.ts'
+import { describe, expect, it } from 'vitest'
+import { useTestServer } from './testServer.ts'
 import { DEMO_PASSWORD, DEMO_PHONE, lastCode, md5 } from './users.ts'
 
-let app: FastifyInstance
-let root: string
-
-beforeAll(async () => {
-  app = await createServer({ testControls: true })
-  await app.listen({ port: 0, host: '127.0.0.1' })
-  const address = app.server.address()
-  root = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}/cityUser/`
-})
-afterAll(() => app.close())
-beforeEach(() => resetState())
+const server = useTestServer()
 
 async function call(method: 'GET' | 'POST', path: string, body?: unknown, headers: Record<string, string> = {}) {
-  const res = await fetch(`${root}${path}`, {
+  const res = await fetch(`${server.root}${path}`, {
     method,
     headers: { ...(body !== undefined ? { 'content-type': 'application/json' } : {}), ...headers },
     body: body === undefined ? undefined : typeof body === 'string' ? body : JSON.stringify(body),
@@ -107,7 +95,7 @@ describe('stand-in server', () => {
   it('keeps uploads and serves them by URL, with a frame image for videos', async () => {
     const form = new FormData()
     form.append('file', new Blob(['fake video bytes'], { type: 'video/mp4' }), 'clip.mp4')
-    const res = await fetch(`${root}api/open/v1/upload`, { method: 'POST', body: form })
+    const res = await fetch(`${server.root}api/open/v1/upload`, { method: 'POST', body: form })
     const { data } = (await res.json()) as { data: { url: string } }
     expect(data.url).toMatch(/\/files\/uploads\/[0-9a-f]{16}\.mp4$/)
     expect(await (await fetch(data.url)).text()).toBe('fake video bytes')

@@ -1,27 +1,15 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import type { FastifyInstance } from 'fastify'
-import { createServer } from '../index.ts'
-import { resetState } from '../state.ts'
+import { describe, expect, it } from 'vitest'
+import { useTestServer } from '../testServer.ts'
 import { DEMO_PASSWORD, DEMO_PHONE, lastCode, md5 } from '../users.ts'
 import { PROTOCOL_TITLES } from '../../src/utils/protocolTypes.ts'
 
-let app: FastifyInstance
-let root: string
-
-beforeAll(async () => {
-  app = await createServer({ testControls: true })
-  await app.listen({ port: 0, host: '127.0.0.1' })
-  const address = app.server.address()
-  root = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}/cityUser/`
-})
-afterAll(() => app.close())
-beforeEach(() => resetState())
+const server = useTestServer()
 
 type Envelope = { code: number; info: string; data: unknown }
 
 async function call(method: 'GET' | 'POST', path: string, body?: unknown, token?: string): Promise<Envelope> {
-  const res = await fetch(`${root}${path}`, {
+  const res = await fetch(`${server.root}${path}`, {
     method,
     headers: { ...(body !== undefined ? { 'content-type': 'application/json' } : {}), ...(token ? { user_token: token } : {}) },
     body: body === undefined ? undefined : JSON.stringify(body),

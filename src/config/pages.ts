@@ -256,6 +256,15 @@ export const tabBar = Object.freeze({
   midButton: Object.freeze({ width: '48px', height: '50px', iconPath: 'static/icon/tab/ic_video2.png' }),
 })
 
+export type TabBarSlot = { kind: 'tab'; pagePath: string; text: string } | { kind: 'mid' }
+
+/** The bar's slots from left to right: two tabs, the raised middle button, two tabs. */
+export const tabBarSlots: readonly TabBarSlot[] = Object.freeze([
+  ...tabBar.list.slice(0, 2).map((t) => ({ kind: 'tab' as const, ...t })),
+  { kind: 'mid' as const },
+  ...tabBar.list.slice(2).map((t) => ({ kind: 'tab' as const, ...t })),
+])
+
 /** Page groups loaded ahead when a route opens. */
 export const preloadRules: Readonly<Record<string, readonly PageGroup[]>> = Object.freeze({
   'pages/my/my': ['pagesMy'],

@@ -1,0 +1,26 @@
+import { afterAll, beforeAll, beforeEach } from 'vitest'
+import type { FastifyInstance } from 'fastify'
+import { createServer } from './index.ts'
+import { resetState } from './state.ts'
+
+export interface TestServer {
+  app: FastifyInstance
+  port: number
+  /** The API root, "http://127.0.0.1:<port>/cityUser/". */
+  root: string
+}
+
+/** Runs the stand-in server on a random port for the calling test file, reset before each test. */
+export function useTestServer(options: { testControls?: boolean } = { testControls: true }): TestServer {
+  const server = { port: 0, root: '' } as TestServer
+  beforeAll(async () => {
+    server.app = await createServer({ testControls: options.testControls })
+    await server.app.listen({ port: 0, host: '127.0.0.1' })
+    const address = server.app.server.address()
+    server.port = typeof address === 'object' && address ? address.port : 0
+    server.root = `http://127.0.0.1:${server.port}/cityUser/`
+  })
+  afterAll(() => server.app.close())
+  beforeEach(() => resetState())
+  return server
+}
