@@ -1,4 +1,4 @@
-import type { APIRequestContext, Page } from '@playwright/test'
+import type { APIRequestContext, Locator, Page } from '@playwright/test'
 import { test, expect, openApp, topRoute } from './fixtures'
 
 type Hooks = {
@@ -40,13 +40,18 @@ async function openLoginThroughGate(page: Page): Promise<void> {
 
 const login = (page: Page) => page.locator('[data-route="pages/user/login"]')
 
-test('a user logs in by SMS code through the gate and goes back 2 s after "登录成功"', async ({ page, request }) => {
-  await openLoginThroughGate(page)
-  const form = login(page)
+/** Agrees to the terms, types the demo phone and asks for a code, as a person does. */
+async function askForCode(form: Locator): Promise<void> {
   await form.getByRole('checkbox', { name: '同意协议' }).click()
   await form.getByPlaceholder('请输入手机号码').fill(DEMO_PHONE)
   await form.getByRole('button', { name: '获取验证码' }).click()
   await expect(form.getByRole('button', { name: '60S后重新获取' })).toBeVisible()
+}
+
+test('a user logs in by SMS code through the gate and goes back 2 s after "登录成功"', async ({ page, request }) => {
+  await openLoginThroughGate(page)
+  const form = login(page)
+  await askForCode(form)
   await form.getByPlaceholder('短信验证码').fill(await smsCode(request, DEMO_PHONE, 3103))
   await form.getByRole('button', { name: '登录', exact: true }).click()
 
@@ -69,10 +74,7 @@ test('a user logs in by SMS code through the gate and goes back 2 s after "登�
 test('a wrong code shows the server message and keeps the fields', async ({ page, request }) => {
   await openLoginThroughGate(page)
   const form = login(page)
-  await form.getByRole('checkbox', { name: '同意协议' }).click()
-  await form.getByPlaceholder('请输入手机号码').fill(DEMO_PHONE)
-  await form.getByRole('button', { name: '获取验证码' }).click()
-  await expect(form.getByRole('button', { name: '60S后重新获取' })).toBeVisible()
+  await askForCode(form)
   const wrong = (await smsCode(request, DEMO_PHONE, 3103)) === '000000' ? '111111' : '000000'
   await form.getByPlaceholder('短信验证码').fill(wrong)
   await form.getByRole('button', { name: '登录', exact: true }).click()

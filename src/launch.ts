@@ -1,4 +1,5 @@
 import { getStore } from './store'
+import { isBlank } from './utils/ids'
 import { socket } from './config/socket'
 import { claerBadge, openAuroraPush } from './config/auroraPush'
 
@@ -9,8 +10,7 @@ import { claerBadge, openAuroraPush } from './config/auroraPush'
 export function onLaunch(): void {
   const store = getStore()
   store.setCacheData()
-  const token = store.userInfo.token
-  if (typeof token === 'string' ? token !== '' : token !== undefined && token !== null) {
+  if (!isBlank(store.userInfo.token)) {
     socket.init()
     openAuroraPush()
   }

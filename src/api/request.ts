@@ -7,7 +7,7 @@ import { $base, networkTimeout } from '@/config/base'
 import { hideLoading, showLoading, showToast } from '@/platform/feedback'
 import { HttpFailure, httpRequest, type HttpResponse } from '@/platform/http'
 import { userRecord } from '@/store/user'
-import { isRecord } from '@/utils/ids'
+import { isBlank, isRecord } from '@/utils/ids'
 import { SUCCESS_CODE } from './envelope'
 
 export interface RequestOptions {
@@ -64,7 +64,7 @@ export function queryString(data: RequestData): string {
 export function requestHeaders(extra?: Record<string, string>): Record<string, string> {
   const headers: Record<string, string> = { project_token: $base.projectToken }
   const token = userRecord('token').token
-  if (typeof token === 'string' ? token !== '' : token !== undefined && token !== null) headers.user_token = String(token)
+  if (!isBlank(token)) headers.user_token = String(token)
   return { ...headers, ...extra }
 }
 

@@ -3,23 +3,7 @@ import type { NoticeAudioConfig } from './base'
 import type { UserInfo } from '@/store/types'
 
 const modal = vi.hoisted(() => ({ answer: { confirm: true, cancel: false } }))
-vi.mock('@/platform/feedback', async (original) => {
-  const real = await original<typeof import('@/platform/feedback')>()
-  return {
-    ...real,
-    // Records the dialog as the real one does and answers as the test chooses.
-    showModal: (o: Parameters<typeof real.showModal>[0]) => {
-      real.feedbackLog.push({
-        kind: 'dialog',
-        title: o.title ?? '',
-        content: o.content ?? '',
-        confirmText: o.confirmText ?? '确定',
-        ...(o.showCancel === false ? {} : { cancelText: o.cancelText ?? '取消' }),
-      })
-      return Promise.resolve(modal.answer)
-    },
-  }
-})
+vi.mock('@/platform/feedback', async (real) => (await import('@/test/modal')).answeringModal(await real(), () => modal.answer))
 
 interface FakePlayer {
   autoplay: boolean

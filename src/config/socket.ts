@@ -9,7 +9,7 @@ import { connect as platformConnect, OPEN, type Connect, type SocketEvents, type
 import { showToast } from '@/platform/feedback'
 import { exposeForTests } from '@/platform/exposeForTests'
 import { userRecord } from '@/store/user'
-import { isRecord, sameId, type Id } from '@/utils/ids'
+import { isBlank, isRecord, sameId, type Id } from '@/utils/ids'
 
 /** One realtime frame, in either direction. */
 export interface SocketMessage {
@@ -37,8 +37,6 @@ const HEARTBEAT_MS = 10000
 const SEND_FAILED = '消息发送失败,请重新发送'
 
 const heartbeatFrame = (): SocketMessage => ({ toShopId: 0, messageType: 'jump', content: '心跳', contentType: 'txt' })
-
-const isEmpty = (v: unknown) => v === undefined || v === null || v === ''
 
 /** A token or id as it goes into the address: texts and numbers only. */
 const addressPart = (v: unknown) => (typeof v === 'string' || typeof v === 'number' ? String(v) : '')
@@ -122,7 +120,7 @@ export class SocketClient {
   /** Sends one frame; `done` learns whether the connection took it. */
   send(frame: SocketMessage, done?: (sent: boolean) => void): void {
     const user = userRecord('token')
-    if (!isEmpty(user.uid)) frame.userUid = user.uid
+    if (!isBlank(user.uid)) frame.userUid = user.uid
 
     let sent = false
     const connection = this.connection

@@ -1,5 +1,5 @@
 import { getStorageSync } from '@/platform/storage'
-import { isRecord } from '@/utils/ids'
+import { isBlank, isRecord } from '@/utils/ids'
 import { getStore } from './index'
 import type { UserInfo } from './types'
 
@@ -15,8 +15,7 @@ export function savedUserInfo(): UserInfo {
  */
 export function userRecord(need: 'token' | 'uid' = 'token'): UserInfo {
   const current = getStore().userInfo
-  const has = (r: UserInfo) => r[need] !== undefined && r[need] !== null && r[need] !== ''
-  return has(current) ? current : savedUserInfo()
+  return isBlank(current[need]) ? savedUserInfo() : current
 }
 
 /** Logged in: the record holds a token and a true thirdLoginSuccess. */

@@ -18,6 +18,20 @@ export function scriptedModal(real: typeof Feedback): typeof Feedback {
   }
 }
 
+/**
+ * Dialogs that answer at once with what the test chose:
+ *   vi.mock('@/platform/feedback', async (real) => answeringModal(await real(), () => answer))
+ */
+export function answeringModal(real: typeof Feedback, answer: () => ModalResult): typeof Feedback {
+  return {
+    ...real,
+    showModal: (options) => {
+      void real.showModal(options)
+      return Promise.resolve(answer())
+    },
+  }
+}
+
 /** Closes the oldest open dialog with its confirm (true) or cancel button. */
 export function closeDialog(confirm: boolean): void {
   const resolve = waiting.shift()

@@ -7,6 +7,7 @@ import { $base } from '@/config/base'
 import type { LoginBody, ThirdBindBody } from '@/api/open'
 import type { ChatScenesInfo, UserInfo } from '@/store/types'
 import { md5Hex } from './md5'
+import { isBlank } from './ids'
 
 export const LOGIN_MODE = { code: 1000, password: 2000 } as const
 export type LoginMode = (typeof LOGIN_MODE)[keyof typeof LOGIN_MODE]
@@ -65,7 +66,7 @@ export function loginBody(f: LoginForm): LoginBody {
   return f.mode === LOGIN_MODE.code ? { phone: f.phone, code: f.code } : { phone: f.phone, md5Password: md5Hex(f.password) }
 }
 
-const held = (v: unknown): v is string | number => v !== undefined && v !== null && v !== ''
+const held = (v: unknown): v is string | number => !isBlank(v)
 
 /** The account id a binding sends: the first the record holds of openId, wxSmallOpenId, wxPublicOpenId. */
 export function bindOpenId(record: UserInfo): string {

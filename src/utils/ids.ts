@@ -1,7 +1,8 @@
 /** An id or code as the server sends it: a number or its decimal text. */
 export type Id = string | number
 
-function isEmptyId(v: unknown): boolean {
+/** No value: undefined, null or an empty text (0 and false are values). */
+export function isBlank(v: unknown): v is undefined | null | '' {
   return v === undefined || v === null || v === ''
 }
 
@@ -10,7 +11,7 @@ function isEmptyId(v: unknown): boolean {
  * another empty id.
  */
 export function sameId(a: unknown, b: unknown): boolean {
-  if (isEmptyId(a) || isEmptyId(b)) return false
+  if (isBlank(a) || isBlank(b)) return false
   if (typeof a === 'object' || typeof b === 'object') return false
   return String(a) === String(b)
 }

@@ -3,16 +3,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 const moves: string[] = []
 vi.mock('@/platform/router', () => ({ navigateTo: async (url: string) => moves.push(url) }))
 const modal = vi.hoisted(() => ({ answer: { confirm: true, cancel: false } }))
-vi.mock('@/platform/feedback', async (original) => {
-  const real = await original<typeof import('@/platform/feedback')>()
-  return {
-    ...real,
-    showModal: (o: Parameters<typeof real.showModal>[0]) => {
-      real.feedbackLog.push({ kind: 'dialog', title: o.title ?? '', content: o.content ?? '', confirmText: o.confirmText ?? '', cancelText: o.cancelText })
-      return Promise.resolve(modal.answer)
-    },
-  }
-})
+vi.mock('@/platform/feedback', async (real) => (await import('@/test/modal')).answeringModal(await real(), () => modal.answer))
 
 const { judgeLogin } = await import('./judgeLogin')
 const { getStore } = await import('@/store')

@@ -1,7 +1,7 @@
 /** Hands an order to the cashier, which takes the place of the page that made or shows it. */
 import { redirectTo, type MoveResult } from '@/platform/router'
 import { buildLink, type QueryValue } from './link'
-import { isRecord } from './ids'
+import { isBlank, isRecord } from './ids'
 
 /** What order pages hand over: the number, a price and a title (or their alternative names). */
 export interface PayOrderData {
@@ -13,8 +13,6 @@ export interface PayOrderData {
   [key: string]: unknown
 }
 
-const blank = (v: unknown) => v === undefined || v === null || v === ''
-
 function queryValue(v: unknown): QueryValue {
   return typeof v === 'string' || typeof v === 'number' || typeof v === 'boolean' ? v : ''
 }
@@ -25,8 +23,8 @@ function queryValue(v: unknown): QueryValue {
  */
 export function setPayAssign(payOrderData: PayOrderData, _done?: () => void): Promise<MoveResult> {
   const order: PayOrderData = isRecord(payOrderData) ? payOrderData : {}
-  order.price = blank(order.price) || order.price === 0 ? order.pricePay : order.price
-  order.title = blank(order.title) ? order.orderTitle : order.title
+  order.price = isBlank(order.price) || order.price === 0 ? order.pricePay : order.price
+  order.title = isBlank(order.title) ? order.orderTitle : order.title
   return redirectTo(
     buildLink('pages/shopCar/pay', {
       orderNo: queryValue(order.orderNo),
