@@ -3,7 +3,8 @@
  * the envelope is added here. The signed-in user comes from the user_token header only.
  */
 import type { FastifyInstance, FastifyRequest } from 'fastify'
-import { fail, ok, FAILURE_CODES } from '../src/api/envelope.ts'
+import { fail, ok, FAILURE_CODES } from '../src/api/protocol/envelope.ts'
+import type { Endpoint } from '../src/api/protocol/endpoint.ts'
 import { userByToken, type ServerUser } from './users.ts'
 
 export class ApiError extends Error {
@@ -40,10 +41,11 @@ export function fieldsOf(request: FastifyRequest): Record<string, unknown> {
   return source && typeof source === 'object' && !Array.isArray(source) ? (source as Record<string, unknown>) : {}
 }
 
-export function route(app: FastifyInstance, method: 'GET' | 'POST', path: string, handler: ApiHandler): void {
+/** Serves an endpoint of the shared tables with its own verb and path. */
+export function route(app: FastifyInstance, endpoint: Endpoint, handler: ApiHandler): void {
   app.route({
-    method,
-    url: `${API_ROOT}${path}`,
+    method: endpoint.method,
+    url: `${API_ROOT}${endpoint.path}`,
     handler: async (request, reply) => {
       const token = headerToken(request)
       const ctx: ApiContext = { fields: fieldsOf(request), token, user: token ? userByToken(token) : undefined, request }

@@ -10,16 +10,18 @@ import type { FastifyInstance } from 'fastify'
 import type { IncomingMessage } from 'node:http'
 import type { Duplex } from 'node:stream'
 import { WebSocket, WebSocketServer } from 'ws'
-import { fail, ok } from '../src/api/envelope.ts'
+import { fail, ok } from '../src/api/protocol/envelope.ts'
+import { JSON_CONTENT_TYPES, MESSAGE_TYPE, SOCKET_ROOM_MARK, SOCKET_USER_PATH } from '../src/api/protocol/socket.ts'
+import { API_ROOT } from './http.ts'
 import { isRecord, sameId } from '../src/utils/ids.ts'
 import { onReset } from './state.ts'
 import { userByToken, type ServerUser } from './users.ts'
 
-export const SOCKET_PATH = '/cityUser/velmorim_handle/user_token='
-const ROOM_MARK = '&room_id='
+export const SOCKET_PATH = `${API_ROOT}${SOCKET_USER_PATH}`
+const ROOM_MARK = SOCKET_ROOM_MARK
 
 /** Chat frames whose content arrives at the partner as JSON text. */
-const JSON_CONTENT = new Set(['txt', 'goods', 'video'])
+const JSON_CONTENT = new Set(JSON_CONTENT_TYPES)
 export const CANNED_REPLY = '您好，店铺客服已收到您的消息，稍后为您回复~'
 const CANNED_DELAY_MS = 300
 
@@ -126,9 +128,9 @@ function relayChat(from: Connection, sender: ServerUser, frame: Record<string, u
   for (const c of partners) deliver(c, text)
 
   // Nobody serves the shop right now: its desk answers, so a chat shows a round trip.
-  if (byShop && partners.length === 0 && frame.messageType === 'service' && frame.contentType !== 'buy') {
+  if (byShop && partners.length === 0 && frame.messageType === MESSAGE_TYPE.shopChat && frame.contentType !== 'buy') {
     const reply = {
-      messageType: 'service',
+      messageType: MESSAGE_TYPE.shopChat,
       toShopType: 1501,
       toShopId: toShop,
       toUserUid: sender.uid,
@@ -161,8 +163,8 @@ function onFrame(from: Connection, text: string): void {
     return
   }
   if (!isRecord(frame) || typeof frame.messageType !== 'string' || !from.user) return
-  if (frame.messageType === 'service' || frame.messageType === 'expert_consult') relayChat(from, from.user, frame)
-  else if (frame.messageType === 'group') relayGroup(from, from.user, frame)
+  if (frame.messageType === MESSAGE_TYPE.shopChat || frame.messageType === MESSAGE_TYPE.expertChat) relayChat(from, from.user, frame)
+  else if (frame.messageType === MESSAGE_TYPE.group) relayGroup(from, from.user, frame)
   // "jump" (heartbeat) and anything else: no answer.
 }
 

@@ -8,7 +8,8 @@ import { randomBytes } from 'node:crypto'
 import { readFileSync } from 'node:fs'
 import { extname, resolve, dirname } from 'node:path'
 import { fileURLToPath } from 'node:url'
-import { fail, ok, FAILURE_CODES } from '../../src/api/envelope.ts'
+import { fail, ok, FAILURE_CODES } from '../../src/api/protocol/envelope.ts'
+import { OPEN, VIDEO_FRAME_SUFFIX } from '../../src/api/protocol/open.ts'
 import { API_ROOT, originOf } from '../http.ts'
 import { onReset } from '../state.ts'
 
@@ -34,7 +35,7 @@ const safeExt = (name: string) => {
 export async function registerFileRoutes(app: FastifyInstance): Promise<void> {
   await app.register(multipart, { limits: { fileSize: maxBytes, files: 1 } })
 
-  app.post(`${API_ROOT}api/open/v1/upload`, async (request, reply) => {
+  app.post(`${API_ROOT}${OPEN.upload.path}`, async (request, reply) => {
     if (!request.isMultipart()) return reply.code(400).send(fail('请上传文件', FAILURE_CODES.badRequest))
     const part = await request.file()
     if (!part) return reply.code(400).send(fail('请上传文件', FAILURE_CODES.badRequest))
@@ -48,7 +49,7 @@ export async function registerFileRoutes(app: FastifyInstance): Promise<void> {
   app.get<{ Params: { id: string } }>('/files/uploads/:id', async (request, reply) => {
     const file = stored.get(request.params.id)
     if (!file) return reply.code(404).type('text/plain; charset=utf-8').send('Not found')
-    if (request.url.includes('?vframe/jpg/offset/1')) return reply.type('image/jpeg').send(frameImage)
+    if (request.url.includes(VIDEO_FRAME_SUFFIX)) return reply.type('image/jpeg').send(frameImage)
     return reply.type(file.mime).send(file.data)
   })
 }

@@ -4,7 +4,8 @@
  */
 import type { FastifyInstance, FastifyRequest } from 'fastify'
 import areaData from 'china-area-data/v5/data.json' with { type: 'json' }
-import { FAILURE_CODES } from '../../src/api/envelope.ts'
+import { FAILURE_CODES } from '../../src/api/protocol/envelope.ts'
+import { OPEN, SMS_TYPE } from '../../src/api/protocol/open.ts'
 import { absolute, ApiError, int, requireUser, route, text } from '../http.ts'
 import {
   addUser,
@@ -26,7 +27,7 @@ const phonePattern = /^1\d{10}$/
 const digestPattern = /^[0-9a-f]{32}$/
 
 /** smsTypeCodes the server sends codes for. */
-export const SMS_TYPES = new Set([3101, 3102, 3103, 3104, 3105, 3106, 3107, 3108, 3109, 4203])
+export const SMS_TYPES = new Set<number>(Object.values(SMS_TYPE))
 
 const regions = areaData as Record<string, Record<string, string>>
 
@@ -51,20 +52,20 @@ function signedIn(request: FastifyRequest, user: ServerUser): Record<string, unk
 }
 
 export function registerOpenRoutes(app: FastifyInstance): void {
-  route(app, 'POST', 'api/open/v1/send_sms', ({ fields }) => {
+  route(app, OPEN.sendSms, ({ fields }) => {
     const phone = text(fields, 'phone')
     const type = int(fields, 'type', 0)
     checkPhone(phone)
     if (!SMS_TYPES.has(type)) throw new ApiError('验证码类型不正确', FAILURE_CODES.badRequest)
     const registered = !!userByPhone(phone)
-    if (type === 3101 && registered) throw new ApiError('该手机号已注册，请直接登录')
-    if ((type === 3102 || type === 3103) && !registered) throw new ApiError('该手机号未注册，请先注册')
+    if (type === SMS_TYPE.register && registered) throw new ApiError('该手机号已注册，请直接登录')
+    if ((type === SMS_TYPE.resetPassword || type === SMS_TYPE.login) && !registered) throw new ApiError('该手机号未注册，请先注册')
     const sent = issueCode(phone, type)
     if ('waitMs' in sent) throw new ApiError(`验证码已发送，请${Math.ceil(sent.waitMs / 1000)}秒后再试`)
     return null
   })
 
-  route(app, 'POST', 'api/open/v1/login', ({ fields, request }) => {
+  route(app, OPEN.login, ({ fields, request }) => {
     const wxAppOpenId = text(fields, 'wxAppOpenId')
     if (wxAppOpenId) {
       // The stand-in trusts the WeChat ids as the app sends them. A real server must not:
@@ -85,11 +86,11 @@ export function registerOpenRoutes(app: FastifyInstance): void {
     }
     const code = text(fields, 'code')
     if (!user) throw new ApiError('该手机号未注册，请先注册')
-    checkCode(phone, 3103, code)
+    checkCode(phone, SMS_TYPE.login, code)
     return signedIn(request, user)
   })
 
-  route(app, 'POST', 'api/open/v1/ios_login', ({ fields, request }) => {
+  route(app, OPEN.iosLogin, ({ fields, request }) => {
     const identityToken = text(fields, 'identityToken')
     // The stand-in reads the subject from its own Apple stand-in's token; a real server
     // verifies Apple's signed token before it trusts the subject.
@@ -99,14 +100,14 @@ export function registerOpenRoutes(app: FastifyInstance): void {
     return signedIn(request, user)
   })
 
-  route(app, 'POST', 'api/open/v1/third_bind', (ctx) => {
+  route(app, OPEN.thirdBind, (ctx) => {
     const account = requireUser(ctx)
     const { fields, request } = ctx
     const phone = text(fields, 'phone')
     checkPhone(phone)
     const openId = text(fields, 'openId')
     if (!openId || openId !== account.openId) throw new ApiError('绑定信息与当前账号不符')
-    checkCode(phone, 3104, text(fields, 'code'))
+    checkCode(phone, SMS_TYPE.bindThirdParty, text(fields, 'code'))
     const owner = userByPhone(phone)
     if (owner && owner !== account) {
       // The phone has an account already: the WeChat or Apple sign-in joins it.
@@ -124,38 +125,38 @@ export function registerOpenRoutes(app: FastifyInstance): void {
     return signedIn(request, account)
   })
 
-  route(app, 'POST', 'api/open/v1/register', ({ fields }) => {
+  route(app, OPEN.register, ({ fields }) => {
     const phone = text(fields, 'phone')
     checkPhone(phone)
     const digest = text(fields, 'password')
     checkDigest(digest)
     if (userByPhone(phone)) throw new ApiError('该手机号已注册，请直接登录')
-    checkCode(phone, 3101, text(fields, 'code'))
+    checkCode(phone, SMS_TYPE.register, text(fields, 'code'))
     addUser(makeUser({ phone, passwordDigest: digest, nickName: `农友${phone.slice(-4)}`, expert: fields.expert === true }))
     return null
   })
 
-  route(app, 'POST', 'api/open/v1/forget_password', ({ fields }) => {
+  route(app, OPEN.forgetPassword, ({ fields }) => {
     const phone = text(fields, 'phone')
     checkPhone(phone)
     const digest = text(fields, 'password')
     checkDigest(digest)
     const user = userByPhone(phone)
     if (!user) throw new ApiError('该手机号未注册，请先注册')
-    checkCode(phone, 3102, text(fields, 'code'))
+    checkCode(phone, SMS_TYPE.resetPassword, text(fields, 'code'))
     user.passwordDigest = digest
     return null
   })
 
-  route(app, 'GET', 'api/open/v1/rich_text', ({ fields }) => richTexts[int(fields, 'type', 1202)] ?? '')
+  route(app, OPEN.richText, ({ fields }) => richTexts[int(fields, 'type', 1202)] ?? '')
 
-  route(app, 'GET', 'api/open/v1/region', ({ fields }) => {
+  route(app, OPEN.region, ({ fields }) => {
     const pid = text(fields, 'pid') || '0'
     const children = regions[pid === '0' ? '86' : pid] ?? {}
     return Object.entries(children).map(([objId, name]) => ({ objId, name }))
   })
 
-  route(app, 'GET', 'api/open/v1/conf', ({ request }) => {
+  route(app, OPEN.conf, ({ request }) => {
     const c = conf()
     return {
       ...c,
@@ -164,7 +165,7 @@ export function registerOpenRoutes(app: FastifyInstance): void {
     }
   })
 
-  route(app, 'POST', 'api/open/v1/lunbo', ({ fields, request }) =>
+  route(app, OPEN.lunbo, ({ fields, request }) =>
     (bannersByPlace[int(fields, 'locatType', 0)] ?? []).map((b) => ({
       ...b,
       imgUrl: absolute(request, b.imgUrl),

@@ -3,7 +3,7 @@
  * HEVORA_TEST_CONTROLS=1: reset to seed data, read the last SMS code sent to a phone.
  */
 import type { FastifyInstance } from 'fastify'
-import { fail, ok } from '../../src/api/envelope.ts'
+import { fail, ok } from '../../src/api/protocol/envelope.ts'
 import { lastCode } from '../users.ts'
 
 export function registerTestControls(app: FastifyInstance, reset: () => void): void {

@@ -8,7 +8,8 @@ import { hideLoading, showLoading, showToast } from '@/platform/feedback'
 import { HttpFailure, httpRequest, type HttpResponse } from '@/platform/http'
 import { userRecord } from '@/store/user'
 import { isBlank, isRecord } from '@/utils/ids'
-import { SUCCESS_CODE } from './envelope'
+import { SUCCESS_CODE } from './protocol/envelope'
+import type { Endpoint } from './protocol/endpoint'
 
 export interface RequestOptions {
   /** Show the loading mask while the request is in flight (default true). */
@@ -27,6 +28,9 @@ export const LOCAL_FAILURE = {
   timeout: -2,
   badReply: -3,
 } as const
+
+/** The message of a reply that is not what the path answers. */
+export const BAD_REPLY_INFO = '服务器返回数据异常'
 
 export class RequestError extends Error {
   constructor(
@@ -73,10 +77,10 @@ function readEnvelope(res: HttpResponse): unknown {
   try {
     body = JSON.parse(res.text)
   } catch {
-    throw new RequestError(res.status >= 400 ? res.status : LOCAL_FAILURE.badReply, res.status >= 400 ? '服务器繁忙，请稍后重试' : '服务器返回数据异常')
+    throw new RequestError(res.status >= 400 ? res.status : LOCAL_FAILURE.badReply, res.status >= 400 ? '服务器繁忙，请稍后重试' : BAD_REPLY_INFO)
   }
   if (!isRecord(body) || typeof body.code !== 'number') {
-    throw new RequestError(res.status >= 400 ? res.status : LOCAL_FAILURE.badReply, res.status >= 400 ? '服务器繁忙，请稍后重试' : '服务器返回数据异常')
+    throw new RequestError(res.status >= 400 ? res.status : LOCAL_FAILURE.badReply, res.status >= 400 ? '服务器繁忙，请稍后重试' : BAD_REPLY_INFO)
   }
   const info = typeof body.info === 'string' && body.info !== '' ? body.info : '请求失败，请稍后重试'
   if (body.code !== SUCCESS_CODE) throw new RequestError(body.code, info, body.data ?? null)
@@ -84,7 +88,16 @@ function readEnvelope(res: HttpResponse): unknown {
   return body.data
 }
 
-async function send<T>(method: 'GET' | 'POST', path: string, data: RequestData, options: RequestOptions): Promise<T> {
+// A payload of the wrong kind is a bad reply, reported like any other failure of the request.
+function checkKind<T>(check: ReplyCheck<T>, payload: unknown): T {
+  try {
+    return check(payload)
+  } catch {
+    throw new RequestError(LOCAL_FAILURE.badReply, BAD_REPLY_INFO)
+  }
+}
+
+async function send<T>(method: 'GET' | 'POST', path: string, data: RequestData, options: RequestOptions, check?: ReplyCheck<T>): Promise<T> {
   const load = options.load !== false
   const prompt = options.isPrompt !== false
   const qs = method === 'GET' ? queryString(data) : ''
@@ -100,7 +113,8 @@ async function send<T>(method: 'GET' | 'POST', path: string, data: RequestData, 
       body: method === 'POST' ? JSON.stringify(data ?? {}) : undefined,
       timeout: networkTimeout,
     })
-    outcome = { ok: true, value: readEnvelope(res) as T }
+    const payload = readEnvelope(res)
+    outcome = { ok: true, value: check ? checkKind(check, payload) : (payload as T) }
   } catch (err) {
     const error =
       err instanceof RequestError
@@ -118,10 +132,18 @@ async function send<T>(method: 'GET' | 'POST', path: string, data: RequestData, 
   throw outcome.error
 }
 
-export function get<T = unknown>(path: string, data?: RequestData, options: RequestOptions = {}): Promise<T> {
-  return send<T>('GET', path, data, options)
+/** Checks the kind of a reply's payload; throws (any error) when it is not what the path answers. */
+export type ReplyCheck<T> = (data: unknown) => T
+
+export function get<T = unknown>(path: string, data?: RequestData, options: RequestOptions = {}, check?: ReplyCheck<T>): Promise<T> {
+  return send<T>('GET', path, data, options, check)
 }
 
-export function post<T = unknown>(path: string, data?: RequestData, options: RequestOptions = {}): Promise<T> {
-  return send<T>('POST', path, data, options)
+export function post<T = unknown>(path: string, data?: RequestData, options: RequestOptions = {}, check?: ReplyCheck<T>): Promise<T> {
+  return send<T>('POST', path, data, options, check)
+}
+
+/** Calls an endpoint of the shared tables with its own verb; `check` names the kind of payload it answers. */
+export function call<T = unknown>(endpoint: Endpoint, data?: RequestData, options: RequestOptions = {}, check?: ReplyCheck<T>): Promise<T> {
+  return send<T>(endpoint.method, endpoint.path, data, options, check)
 }

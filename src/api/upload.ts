@@ -9,11 +9,12 @@ import { HttpFailure, uploadFile } from '@/platform/http'
 import { localFileName, readLocalFile } from '@/platform/files'
 import { chooseImage } from '@/platform/media'
 import { isRecord } from '@/utils/ids'
-import { SUCCESS_CODE } from './envelope'
+import { SUCCESS_CODE } from './protocol/envelope'
+import { OPEN } from './protocol/open'
 import { LOCAL_FAILURE, RequestError, requestHeaders } from './request'
 
 /** The file store's upload path, behind $base.baseUrl. */
-export const UPLOAD_PATH = 'api/open/v1/upload'
+export const UPLOAD_PATH = OPEN.upload.path
 
 export interface UploadFileEntry {
   /** Local address of the file. */

@@ -4,6 +4,7 @@
  * a close or an error, stamps the sender on what it sends and hands what arrives to the hook of
  * the open chat, the message centre or the live room being watched.
  */
+import { MESSAGE_TYPE, SOCKET_ROOM_MARK, SOCKET_USER_PATH } from '@/api/protocol/socket'
 import { $base, networkTimeout, type BaseConfig } from './base'
 import { connect as platformConnect, OPEN, type Connect, type SocketEvents, type SocketHandle } from '@/platform/socket'
 import { showToast } from '@/platform/feedback'
@@ -36,7 +37,7 @@ const ERROR_RETRY_MS = 3000
 const HEARTBEAT_MS = 10000
 const SEND_FAILED = '消息发送失败,请重新发送'
 
-const heartbeatFrame = (): SocketMessage => ({ toShopId: 0, messageType: 'jump', content: '心跳', contentType: 'txt' })
+const heartbeatFrame = (): SocketMessage => ({ toShopId: 0, messageType: MESSAGE_TYPE.heartbeat, content: '心跳', contentType: 'txt' })
 
 /** A token or id as it goes into the address: texts and numbers only. */
 const addressPart = (v: unknown) => (typeof v === 'string' || typeof v === 'number' ? String(v) : '')
@@ -80,7 +81,7 @@ export class SocketClient {
     private readonly base: Pick<BaseConfig, 'socketUrl'> = $base,
     private readonly connect: Connect = platformConnect,
   ) {
-    this.socketUrl = `${base.socketUrl}velmorim_handle/user_token=`
+    this.socketUrl = `${base.socketUrl}${SOCKET_USER_PATH}`
     this.monitorSocketError()
     this.monitorSocketClose()
     this.socketReceive()
@@ -134,7 +135,7 @@ export class SocketClient {
       }
     }
     done?.(sent)
-    if (sent || frame.messageType === 'jump') return
+    if (sent || frame.messageType === MESSAGE_TYPE.heartbeat) return
     showToast({ title: SEND_FAILED, icon: 'none' })
     this.canInitSocket = true
     this.init()
@@ -178,7 +179,7 @@ export class SocketClient {
     const token = addressPart(userRecord('token').token)
     let url = this.socketUrl + encodeURIComponent(token)
     const liveNo = addressPart(this.liveNo)
-    if (liveNo !== '') url += `&room_id=${encodeURIComponent(liveNo)}`
+    if (liveNo !== '') url += `${SOCKET_ROOM_MARK}${encodeURIComponent(liveNo)}`
     return url
   }
 
@@ -210,11 +211,11 @@ export class SocketClient {
     if (!isRecord(parsed) || !readableFrame(parsed)) return
     const frame = parsed
     let hook: Receiver | undefined
-    if (frame.messageType === 'service' || frame.messageType === 'expert_consult') {
+    if (frame.messageType === MESSAGE_TYPE.shopChat || frame.messageType === MESSAGE_TYPE.expertChat) {
       const partner = sameId(frame.userUid, this.roomId) || sameId(frame.toShopId, this.roomId)
       // The chosen hook only: a partner's frame never falls through to the message centre.
       hook = partner ? this.getPageReceive : this.getListReceive
-    } else if (frame.messageType === 'group') {
+    } else if (frame.messageType === MESSAGE_TYPE.group) {
       hook = sameId(frame.roomId, this.liveNo) ? this.getLiveReceive : undefined
     }
     if (!hook) return

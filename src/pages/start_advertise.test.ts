@@ -57,7 +57,6 @@ afterEach(() => {
 describe('splash without an advert', () => {
   it.each([
     ['an empty list', []],
-    ['a record instead of a list', { imgUrl: 'https://img.example/a.jpg' }],
     ['a list whose row is not a record', [null]],
     ['no data', null],
   ])('%s: the update check and the home tab at once', async (_, data) => {
@@ -79,6 +78,15 @@ describe('splash without an advert', () => {
     await tap(w, '.advert__skip')
     expect(routes()).toEqual(['pages/home/home'])
     expect(updateChecks).toEqual([{ manual: false }])
+  })
+
+  it('a record instead of a list is a failed request: its message, and the page waits', async () => {
+    answer({ imgUrl: 'https://img.example/a.jpg' })
+    const w = await mountShell('/pages/start_advertise')
+    expect(feedbackLog).toContainEqual(expect.objectContaining({ kind: 'toast', title: '服务器返回数据异常' }))
+    await tick(5000)
+    expect(routes()).toEqual(['pages/start_advertise'])
+    expect(skip(w).text()).toBe('跳过 3')
   })
 
   it('a failed request: the bar leads to the home tab and jumps nowhere', async () => {

@@ -1,0 +1,55 @@
+/** What the app and its server both speak for the public family "api/open": endpoints, SMS kinds, records. */
+import type { Id } from '../../utils/ids.ts'
+import { GET, POST } from './endpoint.ts'
+
+export const OPEN = {
+  sendSms: POST('api/open/v1/send_sms'),
+  login: POST('api/open/v1/login'),
+  iosLogin: POST('api/open/v1/ios_login'),
+  thirdBind: POST('api/open/v1/third_bind'),
+  register: POST('api/open/v1/register'),
+  forgetPassword: POST('api/open/v1/forget_password'),
+  richText: GET('api/open/v1/rich_text'),
+  region: GET('api/open/v1/region'),
+  conf: GET('api/open/v1/conf'),
+  lunbo: POST('api/open/v1/lunbo'),
+  /** The file store's upload: a multipart form with one file. */
+  upload: POST('api/open/v1/upload'),
+} as const
+
+/** smsTypeCodes: the kind of SMS code asked for. */
+export const SMS_TYPE = {
+  register: 3101,
+  resetPassword: 3102,
+  login: 3103,
+  bindThirdParty: 3104,
+  verifyCurrentPhone: 3105,
+  bindNewPhone: 3106,
+  alipayAccount: 3107,
+  wechatAccount: 3108,
+  bankCard: 3109,
+  bindMerchant: 4203,
+} as const
+
+/** A video's frame image: its stored URL followed by this suffix. */
+export const VIDEO_FRAME_SUFFIX = '?vframe/jpg/offset/1'
+
+export interface BannerRecord {
+  objId?: Id
+  imgUrl?: string
+  img?: string
+  title?: string
+  jumpType?: Id
+  jumpRecord?: { id?: Id; webViewUrl?: string; videoUrl?: string }
+}
+
+export interface RegionRecord {
+  objId: Id
+  name: string
+}
+
+export interface ConfRecord {
+  aboubUs?: { servicePhone?: string; introduction?: string; logo?: string; officialAddress?: string; officialEmail?: string }
+  serverPhone?: string
+  share?: { shareTitle?: string; shareContent?: string; shareImg?: string; shareUrl?: string }
+}
