@@ -4,6 +4,7 @@
  * error state with the rows kept, and a reply that a newer request has superseded is dropped.
  */
 import { computed, ref, shallowRef, type Ref } from 'vue'
+import { latestOnly, SUPERSEDED } from './latest'
 
 export type PagedListState = 'idle' | 'loading' | 'done' | 'error'
 
@@ -63,25 +64,22 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
   const count = ref<number | undefined>()
   const refreshing = ref(false)
   const loaded = ref(false)
-  // Each request takes a ticket; only the newest ticket's reply lands.
-  let ticket = 0
+  const latest = latestOnly()
   // The page loadMore asks next: after a failure, the page that failed.
   let nextPage = 1
 
   async function request(page: number): Promise<void> {
-    const mine = ++ticket
     state.value = 'loading'
-    let reply: PageResult<T> | T[] | null | undefined
+    let reply: PageResult<T> | T[] | null | undefined | typeof SUPERSEDED
     try {
-      reply = await options.fetch(page, pageSize)
+      reply = await latest.run(() => options.fetch(page, pageSize))
     } catch {
-      if (mine !== ticket) return
       nextPage = page
       state.value = 'error'
       refreshing.value = false
       return
     }
-    if (mine !== ticket) return
+    if (reply === SUPERSEDED) return
     const list = Array.isArray(reply) ? reply : reply?.data
     const got = Array.isArray(list) ? list : []
     rows.value = page === 1 ? got : [...rows.value, ...got]
