@@ -25,6 +25,7 @@ export function useCodeState(options: CodeStateOptions = {}) {
   const readonly = ref(false)
   let timer: ReturnType<typeof setInterval> | undefined
   let left = 0
+  let sending = false
 
   function stopCodeState(): void {
     if (timer !== undefined) clearInterval(timer)
@@ -56,6 +57,8 @@ export function useCodeState(options: CodeStateOptions = {}) {
    * Answers whether a code was sent.
    */
   async function requestCode(phoneProblem: () => string, send: () => Promise<unknown>): Promise<boolean> {
+    // A tap while the send is in flight would ask the gateway for a second SMS.
+    if (sending) return false
     if (readonly.value) {
       if (busyToast) showToast({ title: CODE_BUSY_TOAST, icon: 'none' })
       return false
@@ -65,11 +68,14 @@ export function useCodeState(options: CodeStateOptions = {}) {
       showToast({ title: problem, icon: 'none' })
       return false
     }
+    sending = true
     try {
       await send()
     } catch {
       // The request wrapper has shown the server's message; the button stays as it was.
       return false
+    } finally {
+      sending = false
     }
     getCodeState()
     return true

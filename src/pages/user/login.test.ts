@@ -4,7 +4,7 @@ import { answerDialog, button, depth, dialogs, field, fill, openOver, pressEnter
 import { settle } from '@/test/shell'
 import { getStore } from '@/store'
 import { signInControls } from '@/platform/signIn'
-import { navigateBack } from '@/platform/router'
+import { navigateBack, navigateTo } from '@/platform/router'
 import { setSystemInfoOverride } from '@/platform/device'
 import { resetDialogs } from '@/test/modal'
 
@@ -93,6 +93,22 @@ describe('login page', () => {
     expect(depth()).toBe(below)
   })
 
+  it.each([
+    ['the user went back from the login page', () => navigateBack()],
+    ['another page was opened over it', () => navigateTo('/pages/user/register')],
+  ])('the move back after "登录成功" does nothing once %s', async (_case, move) => {
+    await openOver(LOGIN)
+    await fillCodeForm()
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    await tap('登录')
+    await move()
+    await settle()
+    const before = { route: topRoute(), depth: depth() }
+    vi.advanceTimersByTime(2000)
+    await settle()
+    expect({ route: topRoute(), depth: depth() }).toEqual(before)
+  })
+
   it('logs in by password with the digest only; switching modes keeps the phone', async () => {
     await openOver(LOGIN)
     await tap(topPage().querySelector<HTMLElement>('[role="checkbox"]')!)
@@ -138,6 +154,26 @@ describe('login page', () => {
     await tap('60S后重新获取')
     expect(sent).toHaveLength(1)
     expect(toastTitles()).toEqual([])
+  })
+
+  it('sends one code for taps made while the send is in flight', async () => {
+    let release!: () => void
+    server.use(
+      http.post(api('api/open/v1/send_sms'), async ({ request }) => {
+        sent.push({ path: 'api/open/v1/send_sms', body: (await request.json()) as Record<string, unknown> })
+        await new Promise<void>((r) => (release = r))
+        return reply(null)
+      }),
+    )
+    await openOver(LOGIN)
+    await fill('请输入手机号码', PHONE)
+    await tap('获取验证码')
+    await tap('获取验证码')
+    await tap('获取验证码')
+    release()
+    await settle()
+    expect(sent).toHaveLength(1)
+    expect(button('60S后重新获取')).toBeTruthy()
   })
 
   it('a failed code request leaves the button idle and tappable', async () => {
