@@ -11,21 +11,54 @@ import { videoDefaults, videoMutations, type VideoFields } from './modules/video
 
 export type StoreFields = CommonFields & LiveFields & OrderFields & UserFields & VideoFields
 
-export const storeDefaults = (): StoreFields => ({
-  ...commonDefaults(),
-  ...liveDefaults(),
-  ...orderDefaults(),
-  ...userDefaults(),
-  ...videoDefaults(),
-})
-
-const mutations = {
-  ...commonMutations,
-  ...liveMutations,
-  ...orderMutations,
-  ...userMutations,
-  ...videoMutations,
+interface StoreModule {
+  name: string
+  defaults: () => object
+  mutations: object
 }
+
+const modules: readonly StoreModule[] = [
+  { name: 'common', defaults: commonDefaults, mutations: commonMutations },
+  { name: 'live', defaults: liveDefaults, mutations: liveMutations },
+  { name: 'order', defaults: orderDefaults, mutations: orderMutations },
+  { name: 'user', defaults: userDefaults, mutations: userMutations },
+  { name: 'video', defaults: videoDefaults, mutations: videoMutations },
+]
+
+/**
+ * Merges the modules into one flat set of names. A name that two modules define (a field or
+ * a mutation) is refused: in a flat set one module would silently override the other.
+ */
+export function mergeModules(list: readonly StoreModule[]): { defaults: () => Record<string, unknown>; mutations: Record<string, unknown> } {
+  const owner = new Map<string, string>()
+  const claim = (name: string, module: string) => {
+    const first = owner.get(name)
+    if (first) throw new Error(`store: "${name}" is defined by both ${first} and ${module}`)
+    owner.set(name, module)
+  }
+  const mutations: Record<string, unknown> = {}
+  for (const m of list) {
+    for (const field of Object.keys(m.defaults())) claim(field, m.name)
+    for (const [name, fn] of Object.entries(m.mutations)) {
+      claim(name, m.name)
+      mutations[name] = fn
+    }
+  }
+  return {
+    defaults: () => Object.assign({}, ...list.map((m) => m.defaults())) as Record<string, unknown>,
+    mutations,
+  }
+}
+
+const merged = mergeModules(modules)
+
+export const storeDefaults = merged.defaults as unknown as () => StoreFields
+
+const mutations = merged.mutations as typeof commonMutations &
+  typeof liveMutations &
+  typeof orderMutations &
+  typeof userMutations &
+  typeof videoMutations
 
 type MutationTable = typeof mutations
 type Payload<F> = F extends (s: never, value: infer V) => void ? V : never

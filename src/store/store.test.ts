@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { getStore, storeDefaults, type MutationName } from './index'
+import { getStore, mergeModules, storeDefaults, type MutationName } from './index'
 
 const saved = (key: string) => {
   const raw = localStorage.getItem(key)
@@ -29,6 +29,19 @@ describe('store fields', () => {
       goodsSelect: {},
       videoPlayId: {},
     })
+  })
+
+  const noop = (): void => undefined
+  it.each([
+    ['field', { a: () => ({ serverPhone: '' }), b: () => ({ serverPhone: '' }) }, {}, {}],
+    ['mutation', { a: () => ({}), b: () => ({}) }, { setX: noop }, { setX: noop }],
+    ['field of one and mutation of another', { a: () => ({ setX: 1 }), b: () => ({}) }, {}, { setX: noop }],
+  ])('refuses a %s name defined twice', (_case, defaults, mutationsA, mutationsB) => {
+    const list = [
+      { name: 'common', defaults: defaults.a, mutations: mutationsA },
+      { name: 'order', defaults: defaults.b, mutations: mutationsB },
+    ]
+    expect(() => mergeModules(list)).toThrow(/defined by both common and order/)
   })
 })
 

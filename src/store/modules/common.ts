@@ -8,7 +8,6 @@ export interface CommonFields {
   loadingShow: boolean
   chatScenesInfo: ChatScenesInfo
   loginPopupShow: boolean
-  serverPhone: string
   currentAddress: CurrentAddress
 }
 
@@ -17,7 +16,6 @@ export const commonDefaults = (): CommonFields => ({
   loadingShow: false,
   chatScenesInfo: {},
   loginPopupShow: false,
-  serverPhone: '',
   currentAddress: { areaName: '请选择', areaId: '' },
 })
 
