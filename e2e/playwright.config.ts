@@ -1,8 +1,6 @@
 import { defineConfig, devices } from '@playwright/test'
 import { execSync } from 'node:child_process'
 
-const port = Number(process.env.HEVORA_E2E_PORT ?? 8697)
-
 function chromiumPath(): string {
   if (process.env.HEVORA_CHROMIUM) return process.env.HEVORA_CHROMIUM
   for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
@@ -18,15 +16,15 @@ function chromiumPath(): string {
 export default defineConfig({
   testDir: '.',
   testMatch: '**/*.e2e.ts',
-  fullyParallel: false,
-  workers: 1,
+  // Each worker runs its own stand-in server (see fixtures.ts), so tests share no server state.
+  fullyParallel: true,
+  workers: Number(process.env.HEVORA_E2E_WORKERS ?? 4),
   retries: 0,
   timeout: 30_000,
   expect: { timeout: 6_000 },
   outputDir: '../test-results',
   use: {
     ...devices['Pixel 7'],
-    baseURL: `http://127.0.0.1:${port}`,
     locale: 'zh-CN',
     timezoneId: 'Asia/Shanghai',
     trace: 'retain-on-failure',
@@ -36,14 +34,4 @@ export default defineConfig({
     },
   },
   projects: [{ name: 'phone', use: { browserName: 'chromium' } }],
-  webServer: {
-    command: 'npx tsx server/index.ts',
-    cwd: '..',
-    url: `http://127.0.0.1:${port}/cityUser/health`,
-    reuseExistingServer: false,
-    timeout: 60_000,
-    env: { HEVORA_PORT: String(port), HEVORA_STATIC_DIR: 'dist-e2e', HEVORA_TEST_CONTROLS: '1' },
-    stdout: 'ignore',
-    stderr: 'pipe',
-  },
 })
