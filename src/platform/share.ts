@@ -3,8 +3,8 @@
  * link; a native shell puts the system's share panel in its place.
  */
 import { createApp, h, reactive, type App } from 'vue'
-import { showToast } from './feedback'
 import { exposeForTests } from './exposeForTests'
+import { setClipboardData } from './clipboard'
 import SharePanel from './SharePanel.vue'
 
 export interface ShareRecord {
@@ -73,39 +73,12 @@ export function closeSharePanel(): void {
   }
 }
 
-async function writeClipboard(text: string): Promise<void> {
-  if (typeof navigator !== 'undefined' && navigator.clipboard?.writeText) {
-    try {
-      await navigator.clipboard.writeText(text)
-      return
-    } catch {
-      // Refused (no permission or not a secure page): try the older way below.
-    }
-  }
-  const area = document.createElement('textarea')
-  area.value = text
-  area.setAttribute('readonly', '')
-  area.style.position = 'fixed'
-  area.style.opacity = '0'
-  document.body.appendChild(area)
-  area.select()
-  const ok = typeof document.execCommand === 'function' && document.execCommand('copy')
-  area.remove()
-  if (!ok) throw new Error('clipboard unavailable')
-}
-
 /** Copies the open record's link; the panel closes once it is copied. */
 export async function copyShareLink(): Promise<void> {
   const open = sharePanelState.current
   if (!open || !open.record.shareUrl) return
-  try {
-    await writeClipboard(open.record.shareUrl)
-  } catch {
-    showToast({ title: '复制失败', icon: 'none' })
-    return
-  }
+  if (!(await setClipboardData(open.record.shareUrl))) return
   open.copied = true
-  showToast({ title: '复制成功', icon: 'success' })
   if (sharePanelState.current === open) closeSharePanel()
 }
 
