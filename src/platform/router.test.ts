@@ -285,6 +285,23 @@ describe('a page whose file fails to load', () => {
   })
 })
 
+describe('pages in place of a missing or failed page file', () => {
+  it.each([
+    ['not available', 'pages/message/chat', () => pageFiles.special.set('pages/message/chat', undefined)],
+    ['not available', 'pages/user/login', () => pageFiles.special.set('pages/user/login', undefined)],
+    ['failed', 'pages/message/chat', () => pageFiles.failures.set('pages/message/chat', 1)],
+    ['failed', 'pages/user/login', () => pageFiles.failures.set('pages/user/login', 1)],
+  ])('a %s page at %s draws one title bar with the back button', async (_, route, arrange) => {
+    await mountShell('/pages/home/home')
+    arrange()
+    await router.navigateTo(`/${route}`)
+    await settle()
+    const host = document.querySelector(`[data-route="${route}"]`)!
+    expect(host.querySelectorAll('header')).toHaveLength(1)
+    expect(host.querySelectorAll('[aria-label="返回"]')).toHaveLength(1)
+  })
+})
+
 describe('router log', () => {
   it('names the path of a refused move, not its query', async () => {
     await mountShell('/pages/home/home')
