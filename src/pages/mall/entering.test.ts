@@ -3,7 +3,7 @@ import { api, delay, http, refuse, reply, useMsw } from '@/test/msw'
 import { answerDialog, dialogs, field, fill, openOver, tap, toastTitles, topPage, topRoute } from '@/test/page'
 import { resetDialogs } from '@/test/modal'
 import { settle } from '@/test/shell'
-import { navigateBack } from '@/platform/router'
+import { currentPage, navigateBack } from '@/platform/router'
 import { registerLocalFile } from '@/platform/files'
 import { getStore } from '@/store'
 import type { PickedFile } from '@/platform/media'
@@ -165,5 +165,6 @@ describe('merchant entry page', () => {
     await openOver(ENTERING)
     await tap('《店铺入驻协议》')
     expect(topRoute()).toBe('pages/user/protocol')
+    expect(currentPage()?.query).toEqual({ type: '1505' })
   })
 })
