@@ -12,6 +12,7 @@ import { fail, ok, FAILURE_CODES } from '../src/api/protocol/envelope.ts'
 import { resetState } from './state.ts'
 import { registerOpenRoutes } from './routes/open.ts'
 import { registerFileRoutes } from './routes/files.ts'
+import { registerSettledRoutes } from './routes/settled.ts'
 import { registerTestControls } from './routes/testControls.ts'
 import { registerRealtime } from './realtime.ts'
 
@@ -64,6 +65,7 @@ export async function createServer(options: ServerOptions = {}): Promise<Fastify
   app.get('/register.html', async (_request, reply) => reply.type('text/html; charset=utf-8').send(registerPage))
   registerOpenRoutes(app)
   await registerFileRoutes(app)
+  registerSettledRoutes(app, { testControls: options.testControls })
   if (options.testControls) registerTestControls(app, resetState)
   registerRealtime(app, { testControls: options.testControls })
 
