@@ -12,6 +12,8 @@ import { fail, ok, FAILURE_CODES } from '../src/api/protocol/envelope.ts'
 import { resetState } from './state.ts'
 import { registerOpenRoutes } from './routes/open.ts'
 import { registerFileRoutes } from './routes/files.ts'
+import { registerCouponRoutes } from './routes/coupon.ts'
+import { registerInvoiceRoutes } from './routes/invoice.ts'
 import { registerTestControls } from './routes/testControls.ts'
 import { registerRealtime } from './realtime.ts'
 
@@ -63,6 +65,8 @@ export async function createServer(options: ServerOptions = {}): Promise<Fastify
   app.get('/cityUser/health', async () => ok({ status: 'up' }))
   app.get('/register.html', async (_request, reply) => reply.type('text/html; charset=utf-8').send(registerPage))
   registerOpenRoutes(app)
+  registerCouponRoutes(app)
+  registerInvoiceRoutes(app)
   await registerFileRoutes(app)
   if (options.testControls) registerTestControls(app, resetState)
   registerRealtime(app, { testControls: options.testControls })
