@@ -6,6 +6,7 @@
 import { onReset } from './state.ts'
 import { DEMO_PHONE, userByUid } from './users.ts'
 import { COUPON_TEMPLATES, DEMO_COUPONS, type CouponTemplate } from './data/coupons.ts'
+import { sameId } from '../src/utils/ids.ts'
 
 export interface HeldCoupon {
   /** The held coupon's own id: what the lists answer as `objId` and the checkout sends as `voucherId`. */
@@ -101,8 +102,6 @@ export function openCoupons(uid: number, now = new Date()): HeldCoupon[] {
     .filter((c) => !c.usedAt && !(c.validTo && now > c.validTo))
     .reverse()
 }
-
-const sameId = (a: unknown, b: unknown) => a !== undefined && a !== null && a !== '' && String(a) === String(b)
 
 /** Why the coupon cannot be used on the order, or undefined when it can. */
 export function couponRefusal(coupon: HeldCoupon, order: CouponOrder, now = new Date()): string | undefined {
