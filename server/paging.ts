@@ -1,0 +1,22 @@
+/** Paging of the stand-in server's lists: a `pageQuery` in, a `pageResult` out. */
+import { int } from './http.ts'
+
+export interface PageReply<T> {
+  data: T[]
+  /** The number of pages; 0 for an empty list. */
+  pages: number
+  /** The number of rows of all pages. */
+  count: number
+}
+
+const DEFAULT_PAGE_SIZE = 15
+const MAX_PAGE_SIZE = 100
+
+/** The page that `pageNo` and `pageSize` of the request name (1 and 15 when absent or unusable). */
+export function pageOf<T>(rows: readonly T[], fields: Record<string, unknown>): PageReply<T> {
+  const pageNo = Math.max(1, int(fields, 'pageNo', 1))
+  const asked = int(fields, 'pageSize', DEFAULT_PAGE_SIZE)
+  const pageSize = asked > 0 ? Math.min(asked, MAX_PAGE_SIZE) : DEFAULT_PAGE_SIZE
+  const start = (pageNo - 1) * pageSize
+  return { data: rows.slice(start, start + pageSize), pages: Math.ceil(rows.length / pageSize), count: rows.length }
+}
