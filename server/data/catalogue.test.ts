@@ -17,6 +17,7 @@ import {
   specById,
   specOfAttrs,
 } from './catalogue.ts'
+import { bannersByPlace } from './banners.ts'
 import { goodsDetailRecordOf, goodsRecordOf, totalStock, type CatalogueGoods } from './factories.ts'
 import { toCents } from './money.ts'
 
@@ -118,6 +119,12 @@ describe('the catalogue seed', () => {
     expect(mall.some((c) => c.iconUrl === '')).toBe(true)
     const live = allCategories().filter((c) => c.type === 2002)
     expect(Math.max(...live.map((c) => c.level))).toBe(2)
+  })
+
+  it('is where the banners lead', () => {
+    const jumps = Object.values(bannersByPlace).flat().filter((b) => b.jumpType === 1501 || b.jumpType === 1502)
+    expect(jumps.length).toBeGreaterThan(3)
+    for (const b of jumps) expect(b.jumpType === 1501 ? shopById(b.jumpRecord.id) : goodsById(b.jumpRecord.id), b.title).toBeDefined()
   })
 
   it('has every seed image on disk, phone-sized', () => {
