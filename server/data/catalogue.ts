@@ -4,6 +4,8 @@
  * goods, shops and categories from here, so that a goods id means the same thing on every
  * page. The seed is rebuilt at each reset; flash-sale windows and group ends are set
  * relative to that moment, so a sale that runs keeps running for the whole of a test.
+ * Accessors hand out the catalogue's own records: a family that takes stock or adds sales
+ * changes them in place, and the next reset puts the seed back.
  */
 import { onReset } from '../state.ts'
 import { categoryTypeCodes, goodsStatusCodes, goodsTypeCodes, sortTypeCodes } from '../../src/api/protocol/codes.ts'
