@@ -47,7 +47,7 @@ describe('the catalogue seed', () => {
     }
   })
 
-  it('keeps every specification id unique and maps each attribute combination to at most one specification', () => {
+  it('keeps every variant id unique and maps each attribute combination to at most one variant', () => {
     const ids = allGoods().flatMap((g) => g.specs.map((s) => s.objId))
     expect(new Set(ids).size).toBe(ids.length)
     const multi = allGoods().filter((g) => g.isMultiSpec)
@@ -103,7 +103,7 @@ describe('the catalogue seed', () => {
     expect(kind('pt').map((g) => openGroupsOf(g.objId, seededAt()).length).slice(0, 4)).toEqual([0, 1, 2, 3])
   })
 
-  it('answers a detail record whose single specification, shop and first review agree with the catalogue', () => {
+  it('answers a detail record whose variants, shop and first review agree with the catalogue', () => {
     const g = goodsById('20002')!
     const detail = goodsDetailRecordOf(g, shopById(g.shopId))
     expect(detail).toMatchObject({ objId: 20002, shopName: '栖霞苹果合作社', isMultiSpec: true, commentNum: g.comments.length })

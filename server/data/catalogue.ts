@@ -1,5 +1,5 @@
 /**
- * The mall's catalogue: shops, goods with their specifications and reviews, the category
+ * The mall's catalogue: shops, goods with their variants (规格) and reviews, the category
  * trees and the open groups of group-buy goods. Every family of the stand-in server reads
  * goods, shops and categories from here, so that a goods id means the same thing on every
  * page. The seed is rebuilt at each reset; flash-sale windows and group ends are set
@@ -145,11 +145,11 @@ const LIVE_TREE: TreeNode[] = [
 type SpecSeed = [name: string, price: number, stock?: number]
 
 interface GoodsOptions {
-  /** List specifications: name, price in yuan, stock (random when absent). */
+  /** Variants chosen from a list: name, price in yuan, stock (random when absent). */
   specs?: SpecSeed[]
   /** Attributes with their values and the price each value adds, in yuan. */
   attrs?: Array<[attrName: string, values: Array<[attrVal: string, add: number]>]>
-  /** Attribute combinations (value positions) that have no specification, or none in stock. */
+  /** Attribute combinations (value positions) that have no variant, or none in stock. */
   missing?: number[][]
   noStock?: number[][]
   spike?: { begin?: number; end?: number; price: number; stock: number; sold: number }
@@ -613,10 +613,10 @@ export const goodsById = (id: unknown) => state.goods.find((g) => sameId(g.objId
 
 export const goodsOfShop = (shopId: unknown) => state.goods.filter((g) => sameId(g.shopId, shopId))
 
-/** The specifications of a goods item; empty for an unknown one. */
+/** The variants of a goods item; empty for an unknown one. */
 export const specsOf = (goodsId: unknown): readonly CatalogueSpec[] => goodsById(goodsId)?.specs ?? []
 
-/** A specification by its own id, with the goods it belongs to. */
+/** A variant by its own id, with the goods it belongs to. */
 export function specById(specId: unknown): { goods: CatalogueGoods; spec: CatalogueSpec } | undefined {
   for (const g of state.goods) {
     const s = g.specs.find((x) => sameId(x.objId, specId))
@@ -625,7 +625,7 @@ export function specById(specId: unknown): { goods: CatalogueGoods; spec: Catalo
   return undefined
 }
 
-/** The specification of a complete attribute combination (value ids in the order of `attrs`), if one exists. */
+/** The variant of a complete attribute combination (value ids in the order of `attrs`), if one exists. */
 export function specOfAttrs(goodsId: unknown, valueIds: readonly unknown[]): CatalogueSpec | undefined {
   const g = goodsById(goodsId)
   if (!g?.isMultiSpec || valueIds.length !== g.attrs.length) return undefined

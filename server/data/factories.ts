@@ -189,7 +189,7 @@ export function spec(patch: Partial<CatalogueSpec> & { goodsId: number }): Catal
   return { objId: patch.goodsId * 100 + 1, name: '标准装', stock: 100, price: 1990, ...patch }
 }
 
-/** A goods item; an ordinary one on sale with one specification unless patched. */
+/** A goods item; an ordinary one on sale with one variant unless patched. */
 export function goods(patch: Partial<CatalogueGoods> = {}): CatalogueGoods {
   const objId = patch.objId ?? goodsSeq++
   const price = patch.price ?? 1990

@@ -56,7 +56,7 @@ export interface GoodsRecord {
   cutMinPrice?: Money
 }
 
-/** One specification of a goods item (`goodsSpecRecord`). */
+/** One variant (规格) of a goods item (`goodsSpecRecord`). */
 export interface GoodsSpecRecord {
   objId?: Id
   name?: string
@@ -129,7 +129,7 @@ export interface GoodsDetailRecord {
   isMultiSpec?: boolean
   attrs?: GoodsAttrRecord[]
   spec?: GoodsSpecRecord[]
-  /** Units in stock over all specifications. */
+  /** Units in stock over all variants. */
   stock?: number
   needCutCount?: number
   cutMinPrice?: Money
