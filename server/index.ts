@@ -11,6 +11,7 @@ import { fileURLToPath } from 'node:url'
 import { fail, ok, FAILURE_CODES } from '../src/api/protocol/envelope.ts'
 import { resetState } from './state.ts'
 import { registerOpenRoutes } from './routes/open.ts'
+import { registerMallRoutes } from './routes/mall.ts'
 import { registerFileRoutes } from './routes/files.ts'
 import { registerSettledRoutes } from './routes/settled.ts'
 import { registerCouponRoutes } from './routes/coupon.ts'
@@ -68,6 +69,7 @@ export async function createServer(options: ServerOptions = {}): Promise<Fastify
   registerOpenRoutes(app)
   registerCouponRoutes(app)
   registerInvoiceRoutes(app)
+  registerMallRoutes(app)
   await registerFileRoutes(app)
   registerSettledRoutes(app, { testControls: options.testControls })
   if (options.testControls) registerTestControls(app, resetState)

@@ -6,7 +6,7 @@
 import type { FastifyInstance } from 'fastify'
 import { COUPON, COUPON_USE_TYPE } from '../../src/api/protocol/coupon.ts'
 import { requireUser, route, text } from '../http.ts'
-import { pageOf, pageQuery } from '../paging.ts'
+import { pageOf } from '../paging.ts'
 import { centsOf, couponRefusal, couponSubtitle, effectiveDateStr, openCoupons, yuanOf, type CouponOrder, type HeldCoupon } from '../coupons.ts'
 
 function couponRecord(c: HeldCoupon): Record<string, unknown> {
@@ -32,7 +32,7 @@ export function registerCouponRoutes(app: FastifyInstance): void {
     const user = requireUser(ctx)
     const { fields } = ctx
     const coupons = openCoupons(user.uid)
-    if (text(fields, 'useType') === String(COUPON_USE_TYPE.mine)) return pageOf(coupons.map(couponRecord), pageQuery(fields))
+    if (text(fields, 'useType') === String(COUPON_USE_TYPE.mine)) return pageOf(coupons.map(couponRecord), fields)
 
     const order: CouponOrder = {
       goodsPriceCents: centsOf(fields.goodsPrice),
@@ -41,6 +41,6 @@ export function registerCouponRoutes(app: FastifyInstance): void {
     }
     const marked = coupons.map((c) => ({ ...couponRecord(c), canUse: couponRefusal(c, order) === undefined }))
     marked.sort((a, b) => Number(b.canUse) - Number(a.canUse))
-    return pageOf(marked, pageQuery(fields))
+    return pageOf(marked, fields)
   })
 }

@@ -7,7 +7,7 @@ import { FAILURE_CODES } from '../../src/api/protocol/envelope.ts'
 import { invoiceTypeCodes } from '../../src/api/protocol/codes.ts'
 import { INVOICE } from '../../src/api/protocol/invoice.ts'
 import { ApiError, int, requireUser, route, text } from '../http.ts'
-import { pageOf, pageQuery } from '../paging.ts'
+import { pageOf } from '../paging.ts'
 import {
   invoiceTitles,
   MAX_TITLES,
@@ -71,7 +71,7 @@ function titleInput(fields: Record<string, unknown>): InvoiceTitleInput {
 export function registerInvoiceRoutes(app: FastifyInstance): void {
   route(app, INVOICE.list, (ctx) => {
     const user = requireUser(ctx)
-    return pageOf(invoiceTitles(user.uid).map(invoiceRecord), pageQuery(ctx.fields))
+    return pageOf(invoiceTitles(user.uid).map(invoiceRecord), ctx.fields)
   })
 
   route(app, INVOICE.setDefault, (ctx) => {

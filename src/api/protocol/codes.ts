@@ -96,12 +96,16 @@ export const goodsTypeCodes = {
   pt: 'pt',
   cut: 'cut',
   vip: 'vip',
+  /** What the stand-in server sends for ordinary goods. */
+  normal: 'normal',
 } as const
 
 /** `goodsStatus` of a goods item. */
 export const goodsStatusCodes = {
   soldOut: 3001,
   offShelf: 3002,
+  /** What the stand-in server sends for goods on sale; any other value reads as on sale too. */
+  onSale: 3000,
 } as const
 
 /** `type` of the category endpoints. */
