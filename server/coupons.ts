@@ -3,6 +3,7 @@
  * `grantCoupon`; the checkout's budget and submit ask `usableCoupon` before taking a
  * `voucherId`, and `redeemCoupon` once the order is placed. Money is integer cents throughout.
  */
+import { toCents } from './data/money.ts'
 import { onReset } from './state.ts'
 import { DEMO_PHONE, userByUid } from './users.ts'
 import { COUPON_TEMPLATES, DEMO_COUPONS, type CouponTemplate } from './data/coupons.ts'
@@ -47,13 +48,10 @@ export function setShopOfGoods(resolver: ((goodsId: number) => number | string |
   shopOfGoods = resolver
 }
 
-/** A money amount in integer cents: a number, or a decimal text with at most two decimals. */
+/** A money amount in integer cents, or undefined for what names no amount or a negative one. */
 export function centsOf(value: unknown): number | undefined {
-  if (typeof value === 'number') return Number.isFinite(value) && value >= 0 ? Math.round(value * 100) : undefined
-  if (typeof value !== 'string') return undefined
-  const m = /^(\d{1,9})(?:\.(\d{1,2}))?$/.exec(value.trim())
-  if (!m) return undefined
-  return Number(m[1]) * 100 + Number((m[2] ?? '').padEnd(2, '0'))
+  const cents = toCents(value)
+  return Number.isFinite(cents) && cents >= 0 ? cents : undefined
 }
 
 /** Cents as the yuan amount the app shows (12.5 for 1250). */
