@@ -58,6 +58,16 @@ describe('the map view', () => {
     expect(await createMapContext('mapId').getCenterLocation()).toEqual({ longitude: 119.1618, latitude: 36.7069 })
   })
 
+  it('takes the first centre its page gives after it was drawn without reporting a move', async () => {
+    position.mockRejectedValue(new Error('denied'))
+    const { wrapper, changes } = mountMap({ longitude: undefined, latitude: undefined })
+    await wrapper.setProps({ ...shouguang })
+    expect(changes).toEqual([])
+    expect(await createMapContext('mapId').getCenterLocation()).toEqual(shouguang)
+    await wrapper.setProps({ longitude: 118.8 })
+    expect(changes.map((c) => c.causedBy)).toEqual(['update'])
+  })
+
   it("shows the user's position and moves there on demand", async () => {
     position.mockResolvedValue({ longitude: 118.8, latitude: 36.86 })
     const { wrapper, changes } = mountMap()

@@ -65,8 +65,9 @@ export interface PreOrderData {
 }
 
 export interface SelectAddress {
-  longitude?: number
-  latitude?: number
+  /** Texts, as the map place picker writes them from the place's location. */
+  longitude?: Id
+  latitude?: Id
   name?: string
   address?: string
   type?: number
