@@ -92,6 +92,17 @@ test.describe('the map place picker', () => {
     await picker.getByRole('button', { name: '确定' }).click()
     await expect(page.locator('.van-toast')).toHaveText('请选择地址')
 
+    // A tap ticks a place; a drag by hand after the pause searches the new centre and clears the tick.
+    await rows.nth(2).click()
+    await expect(rows.nth(2)).toHaveAttribute('aria-selected', 'true')
+    await page.waitForTimeout(900)
+    const box = (await picker.locator('.map-view').boundingBox())!
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2)
+    await page.mouse.down()
+    await page.mouse.move(box.x + box.width / 2 - 80, box.y + box.height / 2 + 30, { steps: 5 })
+    await page.mouse.up()
+    await expect(picker.locator('[aria-selected="true"]')).toHaveCount(0)
+
     await picker.getByPlaceholder('建议输入附近地标名称搜索').pressSequentially('超市', { delay: 60 })
     await expect(rows.first()).toContainText('佳乐家超市(圣城店)')
     for (const name of await picker.locator('.place-row__name').allTextContents()) expect(name).toContain('超市')
