@@ -13,6 +13,9 @@ import { resetState } from './state.ts'
 import { registerOpenRoutes } from './routes/open.ts'
 import { registerAddressRoutes } from './routes/address.ts'
 import { registerFileRoutes } from './routes/files.ts'
+import { registerSettledRoutes } from './routes/settled.ts'
+import { registerCouponRoutes } from './routes/coupon.ts'
+import { registerInvoiceRoutes } from './routes/invoice.ts'
 import { registerTestControls } from './routes/testControls.ts'
 import { registerRealtime } from './realtime.ts'
 
@@ -65,7 +68,10 @@ export async function createServer(options: ServerOptions = {}): Promise<Fastify
   app.get('/register.html', async (_request, reply) => reply.type('text/html; charset=utf-8').send(registerPage))
   registerOpenRoutes(app)
   registerAddressRoutes(app)
+  registerCouponRoutes(app)
+  registerInvoiceRoutes(app)
   await registerFileRoutes(app)
+  registerSettledRoutes(app, { testControls: options.testControls })
   if (options.testControls) registerTestControls(app, resetState)
   registerRealtime(app, { testControls: options.testControls })
 

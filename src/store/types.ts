@@ -65,9 +65,9 @@ export interface PreOrderData {
 }
 
 export interface SelectAddress {
-  /** Texts, as the map place picker writes them from the place's location. */
-  longitude?: Id
-  latitude?: Id
+  /** Texts, as the place search answers a place's location. */
+  longitude?: string
+  latitude?: string
   name?: string
   address?: string
   type?: number

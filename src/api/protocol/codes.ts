@@ -154,3 +154,11 @@ export const buyStateCodes = {
   ended: 3000,
   groupWaiting: 4000,
 } as const
+
+/** `type` of an invoice title. */
+export const invoiceTypeCodes = {
+  /** 增值税普通发票 */
+  ordinary: 1101,
+  /** 增值税专用发票, enterprises only. */
+  special: 1201,
+} as const
