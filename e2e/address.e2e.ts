@@ -1,27 +1,9 @@
-import type { APIRequestContext, Page } from '@playwright/test'
-import { createHash } from 'node:crypto'
-import { test, expect, openApp, topRoute, move } from './fixtures'
+import type { Page } from '@playwright/test'
+import { test, expect, topRoute, move } from './fixtures'
+import { openSignedIn, storeField } from './session'
 
-const md5 = (text: string) => createHash('md5').update(text).digest('hex')
+type Hooks = { __hevora: { map: { drag(point: { longitude: number; latitude: number }): void } } }
 
-type Hooks = {
-  __hevora: {
-    store: Record<string, unknown>
-    map: { drag(point: { longitude: number; latitude: number }): void }
-  }
-}
-
-async function signIn(request: APIRequestContext): Promise<{ token: string; uid: number }> {
-  const res = await request.post('/cityUser/api/open/v1/login', { data: { phone: '13800138000', md5Password: md5('hevora123') } })
-  return ((await res.json()) as { data: { token: string; uid: number } }).data
-}
-
-async function openSignedIn(page: Page, request: APIRequestContext): Promise<void> {
-  const user = await signIn(request)
-  await openApp(page, { home: true, storage: { userInfo: { token: user.token, uid: user.uid, thirdLoginSuccess: true } } })
-}
-
-const storeField = (page: Page, name: string) => page.evaluate((n) => JSON.parse(JSON.stringify((window as unknown as Hooks).__hevora.store[n])) as Record<string, unknown>, name)
 const onPage = (page: Page, route: string) => page.locator(`[data-route="${route}"]:not(.is-covered)`)
 
 test('from the address list in select mode a user adds an address by pasting, "识别" and a region, then picks it', async ({ page, request, context, baseURL }) => {

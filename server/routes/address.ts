@@ -6,7 +6,8 @@
 import type { FastifyInstance } from 'fastify'
 import { FAILURE_CODES } from '../../src/api/protocol/envelope.ts'
 import { ADDRESS } from '../../src/api/protocol/address.ts'
-import { ApiError, int, requireUser, route, text, type ApiContext } from '../http.ts'
+import { ApiError, requireUser, route, text, type ApiContext } from '../http.ts'
+import { pageOf as pageOfRows, pageQuery } from '../paging.ts'
 import { onReset } from '../state.ts'
 import { DEMO_PHONE, userByPhone } from '../users.ts'
 import { regionChain, type RegionChain } from '../regions.ts'
@@ -110,11 +111,8 @@ const placeView = (p: SeedPlace) => ({
   location: `${p.longitude.toFixed(6)},${p.latitude.toFixed(6)}`,
 })
 
-function pageOf(places: SeedPlace[], fields: Record<string, unknown>) {
-  const pageNo = Math.max(1, int(fields, 'pageNo', 1))
-  const pageSize = Math.min(50, Math.max(1, int(fields, 'pageSize', 15)))
-  return places.slice((pageNo - 1) * pageSize, pageNo * pageSize).map(placeView)
-}
+/** The places of one page, as a bare list: the map search answers no page count. */
+const placesPage = (places: SeedPlace[], fields: Record<string, unknown>) => pageOfRows(places, pageQuery(fields)).data.map(placeView)
 
 function nearest(centre: { longitude: number; latitude: number }, within: number, places: readonly SeedPlace[]): SeedPlace[] {
   return places
@@ -126,14 +124,8 @@ function nearest(centre: { longitude: number; latitude: number }, within: number
 
 export function registerAddressRoutes(app: FastifyInstance): void {
   route(app, ADDRESS.list, (ctx) => {
-    const book = ordered(bookOf(requireUser(ctx).uid))
-    const pageNo = Math.max(1, int(ctx.fields, 'pageNo', 1))
-    const pageSize = Math.min(50, Math.max(1, int(ctx.fields, 'pageSize', 15)))
-    return {
-      data: book.slice((pageNo - 1) * pageSize, pageNo * pageSize).map(view),
-      pages: Math.ceil(book.length / pageSize),
-      count: book.length,
-    }
+    const page = pageOfRows(ordered(bookOf(requireUser(ctx).uid)), pageQuery(ctx.fields))
+    return { ...page, data: page.data.map(view) }
   })
 
   route(app, ADDRESS.setDefault, (ctx) => {
@@ -170,7 +162,7 @@ export function registerAddressRoutes(app: FastifyInstance): void {
   route(app, ADDRESS.placesAround, ({ fields }) => {
     const centre = centreOf(fields)
     if (!centre) throw new ApiError('缺少中心点坐标', FAILURE_CODES.badRequest)
-    return pageOf(nearest(centre, AROUND_RADIUS_M, seedPlaces), fields)
+    return placesPage(nearest(centre, AROUND_RADIUS_M, seedPlaces), fields)
   })
 
   route(app, ADDRESS.placesByKeywords, ({ fields }) => {
@@ -178,6 +170,6 @@ export function registerAddressRoutes(app: FastifyInstance): void {
     if (!keywords) return []
     const matching = seedPlaces.filter((p) => `${p.name}${p.district ?? ''}${p.address}`.includes(keywords))
     const centre = centreOf(fields)
-    return pageOf(centre ? nearest(centre, KEYWORD_RADIUS_M, matching) : matching, fields)
+    return placesPage(centre ? nearest(centre, KEYWORD_RADIUS_M, matching) : matching, fields)
   })
 }

@@ -8,6 +8,7 @@ import { createApp, h } from 'vue'
 import type { PageEntry } from './router'
 import { currentPage } from './router'
 import { exposeForTests } from './exposeForTests'
+import { appendBounded } from './boundedLog'
 
 export interface MapPoint {
   longitude: number
@@ -137,7 +138,6 @@ export interface OpenLocationOptions {
   scale?: number
 }
 
-const KEEP = 20
 /** Places shown in the map viewer, oldest first. */
 export const openedLocations: OpenLocationOptions[] = []
 
@@ -153,8 +153,7 @@ export async function openLocation(options: OpenLocationOptions): Promise<void> 
   const point = toMapPoint(options.longitude, options.latitude)
   if (!point) return
   const shown = { ...options, ...point, scale: options.scale ?? DEFAULT_SCALE }
-  openedLocations.push(shown)
-  if (openedLocations.length > KEEP) openedLocations.shift()
+  appendBounded(openedLocations, shown)
   if (typeof document === 'undefined') return
   closeLocation()
   const { default: LocationViewer } = await import('./LocationViewer.vue')
