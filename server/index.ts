@@ -12,6 +12,7 @@ import { fail, ok, FAILURE_CODES } from '../src/api/protocol/envelope.ts'
 import { resetState } from './state.ts'
 import { registerOpenRoutes } from './routes/open.ts'
 import { registerMallRoutes } from './routes/mall.ts'
+import { registerAddressRoutes } from './routes/address.ts'
 import { registerFileRoutes } from './routes/files.ts'
 import { registerSettledRoutes } from './routes/settled.ts'
 import { registerCouponRoutes } from './routes/coupon.ts'
@@ -67,6 +68,7 @@ export async function createServer(options: ServerOptions = {}): Promise<Fastify
   app.get('/cityUser/health', async () => ok({ status: 'up' }))
   app.get('/register.html', async (_request, reply) => reply.type('text/html; charset=utf-8').send(registerPage))
   registerOpenRoutes(app)
+  registerAddressRoutes(app)
   registerCouponRoutes(app)
   registerInvoiceRoutes(app)
   registerMallRoutes(app)
