@@ -7,6 +7,7 @@ import App from './App.vue'
 import { registerGlobalComponents } from './components/common/register'
 import { onLaunch } from './launch'
 import { start, settled } from './platform/router'
+import { warmTabPages } from './config/pageModules'
 
 const app = createApp(App)
 app.use(pinia)
@@ -16,8 +17,11 @@ app.mount('#app')
 onLaunch()
 void start().then(async () => {
   await settled()
-  // The start screen stays up until the entry page has rendered.
-  requestAnimationFrame(() => document.getElementById('boot')?.remove())
+  // The start screen stays up until the entry page has rendered; the splash leads to a tab.
+  requestAnimationFrame(() => {
+    document.getElementById('boot')?.remove()
+    warmTabPages()
+  })
 })
 
 if (__TEST_HOOKS__) {
