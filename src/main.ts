@@ -4,10 +4,11 @@ import './config/socket'
 import './config/auroraPush'
 import { createApp } from 'vue'
 import App from './App.vue'
-import { registerGlobalComponents } from './components/common/register'
+import { registerGlobalComponents, warmGlobalComponents } from './components/common/register'
 import { onLaunch } from './launch'
 import { start, settled } from './platform/router'
 import { warmTabPages } from './config/pageModules'
+import { whenIdle } from './config/pageWarmer'
 
 const app = createApp(App)
 app.use(pinia)
@@ -21,6 +22,7 @@ void start().then(async () => {
   requestAnimationFrame(() => {
     document.getElementById('boot')?.remove()
     warmTabPages()
+    whenIdle(() => void warmGlobalComponents().catch(() => undefined))
   })
 })
 
