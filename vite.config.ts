@@ -53,6 +53,9 @@ export default defineConfig({
   ],
   build: {
     target: 'es2020',
+    // Browsers without module preloading still load every chunk; the polyfill would only add
+    // bytes to the first load.
+    modulePreload: { polyfill: false },
     // No manual chunks: every page is a lazy chunk of its own (see config/pageModules.ts), and
     // what only lazy pages use stays out of the first load.
   },
