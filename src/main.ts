@@ -8,7 +8,7 @@ import { registerGlobalComponents, warmGlobalComponents } from './components/com
 import { onLaunch } from './launch'
 import { start, settled } from './platform/router'
 import { warmTabPages } from './config/pageModules'
-import { whenIdle } from './config/pageWarmer'
+import { afterFirstPaint, whenIdle } from './config/pageWarmer'
 
 const app = createApp(App)
 app.use(pinia)
@@ -18,12 +18,13 @@ app.mount('#app')
 onLaunch()
 void start().then(async () => {
   await settled()
-  // The start screen stays up until the entry page has rendered; the splash leads to a tab.
-  requestAnimationFrame(() => {
-    document.getElementById('boot')?.remove()
-    warmTabPages()
-    whenIdle(() => void warmGlobalComponents().catch(() => undefined))
-  })
+  // The start screen stays up until the entry page has rendered.
+  requestAnimationFrame(() => document.getElementById('boot')?.remove())
+})
+// The splash leads to a tab page; what it needs comes once the splash is on screen.
+afterFirstPaint(() => {
+  warmTabPages()
+  whenIdle(() => void warmGlobalComponents().catch(() => undefined))
 })
 
 if (__TEST_HOOKS__) {

@@ -54,3 +54,28 @@ export function createWarmer(schedule: Schedule = whenIdle, parallel = 2): (load
     next()
   }
 }
+
+/**
+ * Runs `run` once the first contentful paint is on screen, so that nothing it fetches delays
+ * that paint; where the browser reports no paints, a frame later. Runs it after `limit` ms
+ * (default 3000) in any case.
+ */
+export function afterFirstPaint(run: () => void, limit = 3000): void {
+  let done = false
+  const once = () => {
+    if (done) return
+    done = true
+    clearTimeout(timer)
+    observer?.disconnect()
+    setTimeout(run, 0)
+  }
+  const timer = setTimeout(once, limit)
+  const types = typeof PerformanceObserver !== 'undefined' ? (PerformanceObserver.supportedEntryTypes ?? []) : []
+  let observer: PerformanceObserver | undefined
+  if (types.includes('paint')) {
+    observer = new PerformanceObserver((list) => {
+      if (list.getEntriesByName('first-contentful-paint').length > 0) once()
+    })
+    observer.observe({ type: 'paint', buffered: true })
+  } else requestAnimationFrame(once)
+}
