@@ -87,7 +87,13 @@ async function main(): Promise<void> {
     staticDir: process.env.HEVORA_STATIC_DIR ?? resolve(here, '..', 'dist'),
     testControls: process.env.HEVORA_TEST_CONTROLS === '1',
   })
-  await app.listen({ port, host })
+  try {
+    await app.listen({ port, host })
+  } catch (err) {
+    if ((err as NodeJS.ErrnoException).code !== 'EADDRINUSE') throw err
+    console.error(`Port ${port} on ${host} is already in use. Stop what uses it, or choose another port with HEVORA_PORT, e.g. HEVORA_PORT=${port + 1} npm start`)
+    process.exit(1)
+  }
   console.log(`Hevora is running at http://${host}:${port}/`)
   const stop = () => {
     void app.close().then(() => process.exit(0))
