@@ -48,7 +48,7 @@ test('a page whose chunk fails to load shows the network failure, and the retry 
   await move(page, 'navigateTo', '/pages/user/protocol?type=1206')
   const host = page.locator('[data-route="pages/user/protocol"]')
   await expect(host).toBeVisible()
-  test.skip(asked === 0, 'this build loads the agreement page with the start-up script: no chunk of its own to fail')
+  expect(asked).toBe(1)
 
   await expect(host.getByText('网络异常，请稍后重试')).toBeVisible()
   expect(await topRoute(page)).toBe('pages/user/protocol')
