@@ -16,6 +16,7 @@ import { registerAddressRoutes } from './routes/address.ts'
 import { registerFileRoutes } from './routes/files.ts'
 import { registerSettledRoutes } from './routes/settled.ts'
 import { registerCouponRoutes } from './routes/coupon.ts'
+import { registerCollectRoutes } from './routes/collect.ts'
 import { registerInvoiceRoutes } from './routes/invoice.ts'
 import { registerTestControls } from './routes/testControls.ts'
 import { registerRealtime } from './realtime.ts'
@@ -70,6 +71,7 @@ export async function createServer(options: ServerOptions = {}): Promise<Fastify
   registerOpenRoutes(app)
   registerAddressRoutes(app)
   registerCouponRoutes(app)
+  registerCollectRoutes(app)
   registerInvoiceRoutes(app)
   registerMallRoutes(app)
   await registerFileRoutes(app)
