@@ -11,6 +11,10 @@ import { fileURLToPath } from 'node:url'
 import { fail, ok, FAILURE_CODES } from '../src/api/protocol/envelope.ts'
 import { resetState } from './state.ts'
 import { registerOpenRoutes } from './routes/open.ts'
+import { registerMimeRoutes } from './routes/mime.ts'
+import { registerRecommendRoutes } from './routes/recommend.ts'
+import { registerSignInRoutes } from './routes/sign_in.ts'
+import './data/demoAccount.ts'
 import { registerFileRoutes } from './routes/files.ts'
 import { registerTestControls } from './routes/testControls.ts'
 import { registerRealtime } from './realtime.ts'
@@ -63,6 +67,9 @@ export async function createServer(options: ServerOptions = {}): Promise<Fastify
   app.get('/cityUser/health', async () => ok({ status: 'up' }))
   app.get('/register.html', async (_request, reply) => reply.type('text/html; charset=utf-8').send(registerPage))
   registerOpenRoutes(app)
+  registerMimeRoutes(app)
+  registerRecommendRoutes(app)
+  registerSignInRoutes(app)
   await registerFileRoutes(app)
   if (options.testControls) registerTestControls(app, resetState)
   registerRealtime(app, { testControls: options.testControls })
