@@ -58,3 +58,49 @@ test('a region without a third level cannot be confirmed as a full address', asy
   expect((await picker(page)).changes).toEqual([])
   await expect(rows).toBeVisible()
 })
+
+type ListHooks = { __hevora: { pagedList: { open(): void; counts(): { sortTaps: number; asked: number } } } }
+
+/** What a tap at the point lands on: the sort bar, the list's pull-down head, or something else. */
+function hitAt(page: Page, x: number, y: number): Promise<string> {
+  return page.evaluate(([px, py]) => {
+    const el = document.elementFromPoint(px, py)
+    if (el?.closest('.van-pull-refresh__head')) return 'head'
+    if (el?.closest('.sort-bar')) return 'sort bar'
+    return el?.tagName ?? 'nothing'
+  }, [x, y] as const)
+}
+
+test('the sort bar just above a paged list takes its taps; the pull-down head shows only while pulled', async ({ page }) => {
+  await openApp(page, { home: true })
+  await page.waitForFunction(() => !!(window as unknown as Partial<ListHooks>).__hevora?.pagedList)
+  await page.evaluate(() => (window as unknown as ListHooks).__hevora.pagedList.open())
+  await expect(page.locator('.row').first()).toBeVisible()
+  const counts = () => page.evaluate(() => (window as unknown as ListHooks).__hevora.pagedList.counts())
+
+  const bar = (await page.locator('.sort-bar').boundingBox())!
+  const list = (await page.locator('.paged-list').boundingBox())!
+  const x = bar.x + bar.width / 2
+  // Just above the list: the band that the head, 50 px tall, would cover.
+  for (const y of [list.y - 5, list.y - 25, bar.y + 5]) expect(await hitAt(page, x, y)).toBe('sort bar')
+  await page.mouse.click(x, list.y - 10)
+  await expect.poll(async () => (await counts()).sortTaps).toBe(1)
+
+  // A finger pulls the list down: the head comes in above the rows and goes once let go.
+  const cdp = await page.context().newCDPSession(page)
+  const touchAt = (type: 'touchStart' | 'touchMove' | 'touchEnd', y: number) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] })
+  const startY = list.y + 40
+  await touchAt('touchStart', startY)
+  for (let d = 10; d <= 160; d += 10) await touchAt('touchMove', startY + d)
+  const head = page.locator('.van-pull-refresh__head')
+  await expect(head).toContainText('释放即可刷新')
+  const pulled = (await head.boundingBox())!
+  expect(pulled.y).toBeGreaterThanOrEqual(list.y)
+  expect(await hitAt(page, x, pulled.y + pulled.height / 2)).toBe('head')
+  await touchAt('touchEnd', startY + 160)
+  await expect.poll(async () => (await counts()).asked).toBe(2)
+  await expect.poll(() => hitAt(page, x, list.y - 10)).toBe('sort bar')
+  await page.mouse.click(x, list.y - 10)
+  await expect.poll(async () => (await counts()).sortTaps).toBe(2)
+})

@@ -36,3 +36,31 @@ test('the browser back button on a page over a tab returns to the tab', async ({
   await expect.poll(() => topRoute(page)).toBe('pages/home/find')
   await expect(page.locator('.tab-bar .is-selected')).toHaveText('发现')
 })
+
+test('a page whose chunk fails to load shows the network failure, and the retry opens it in place', async ({ page }) => {
+  await openApp(page, { home: true })
+  // Fail the first request for the script that carries the agreement page, as when offline.
+  let asked = 0
+  await page.route(/\/assets\/.+\.js(\?.*)?$/, async (route) => {
+    const response = await route.fetch()
+    const body = await response.text()
+    if (body.includes('protocol__text') && ++asked === 1) await route.abort('internetdisconnected')
+    else await route.fulfill({ response, body })
+  })
+  await move(page, 'navigateTo', '/pages/user/protocol?type=1206')
+  const host = page.locator('[data-route="pages/user/protocol"]')
+  await expect(host).toBeVisible()
+  test.skip(asked === 0, 'this build loads the agreement page with the start-up script: no chunk of its own to fail')
+
+  await expect(host.getByText('网络异常，请稍后重试')).toBeVisible()
+  expect(await topRoute(page)).toBe('pages/user/protocol')
+  await host.getByRole('button', { name: '重新加载' }).click()
+
+  // The same entry now shows the page, loaded with its query.
+  await expect(host.locator('.nav-bar__text')).toHaveText('隐私政策')
+  await expect(host.getByText('我们深知个人信息对您的重要性')).toBeVisible()
+  await expect(host.getByText('网络异常，请稍后重试')).toHaveCount(0)
+  expect(asked).toBe(2)
+  const stack = await page.evaluate(() => (window as unknown as { __hevora: { router: { stack(): Array<{ route: string }> } } }).__hevora.router.stack())
+  expect(stack.map((p) => p.route)).toEqual(['pages/home/home', 'pages/user/protocol'])
+})

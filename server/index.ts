@@ -16,6 +16,7 @@ import { registerRecommendRoutes } from './routes/recommend.ts'
 import { registerSignInRoutes } from './routes/sign_in.ts'
 import './data/demoAccount.ts'
 import { registerFileRoutes } from './routes/files.ts'
+import { registerSettledRoutes } from './routes/settled.ts'
 import { registerTestControls } from './routes/testControls.ts'
 import { registerRealtime } from './realtime.ts'
 
@@ -71,6 +72,7 @@ export async function createServer(options: ServerOptions = {}): Promise<Fastify
   registerRecommendRoutes(app)
   registerSignInRoutes(app)
   await registerFileRoutes(app)
+  registerSettledRoutes(app, { testControls: options.testControls })
   if (options.testControls) registerTestControls(app, resetState)
   registerRealtime(app, { testControls: options.testControls })
 

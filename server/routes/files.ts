@@ -32,6 +32,18 @@ const safeExt = (name: string) => {
   return /^\.[a-z0-9]{1,5}$/.test(ext) ? ext : ''
 }
 
+/** Whether an address is one the file store answered for an upload it still holds. */
+export function isStoredUpload(address: string): boolean {
+  let path: string
+  try {
+    path = new URL(address).pathname
+  } catch {
+    return false
+  }
+  const m = /^\/files\/uploads\/([^/]+)$/.exec(path)
+  return !!m && stored.has(m[1])
+}
+
 export async function registerFileRoutes(app: FastifyInstance): Promise<void> {
   await app.register(multipart, { limits: { fileSize: maxBytes, files: 1 } })
 

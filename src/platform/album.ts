@@ -4,13 +4,14 @@
  * download name of a link to another origin and would open the picture instead.
  */
 import { exposeForTests } from './exposeForTests'
+import { appendBounded } from './boundedLog'
 
 export interface AlbumCall {
   url: string
   ok: boolean
 }
 
-/** Every save asked for, in order, with its outcome. */
+/** The latest saves asked for, in order, with their outcome. */
 export const albumCalls: AlbumCall[] = []
 
 let refuseNext = false
@@ -51,9 +52,9 @@ export async function saveImageToPhotosAlbum(url: string): Promise<void> {
       throw new Error('album: access refused')
     }
     await download(address)
-    albumCalls.push({ url: address, ok: true })
+    appendBounded(albumCalls, { url: address, ok: true })
   } catch (err) {
-    albumCalls.push({ url: address, ok: false })
+    appendBounded(albumCalls, { url: address, ok: false })
     throw err
   }
 }

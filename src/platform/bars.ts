@@ -3,6 +3,7 @@
  * tab's title bar (its search field and its button). Pages subscribe to answer them.
  */
 import mitt from 'mitt'
+import type { PageRoute } from '@/config/pages'
 
 type BarEvents = {
   midButtonTap: void
@@ -26,4 +27,9 @@ export const onNavigationBarButtonTap = (fn: (e: { index: number }) => void) => 
 
 export function emitBarEvent<K extends keyof BarEvents>(name: K, payload: BarEvents[K]): void {
   bus.emit(name, payload)
+}
+
+/** Whether the shell draws its title bar (title and back button) above the route's page. */
+export function hasNativeTitleBar(route: PageRoute): boolean {
+  return route.window.navigationStyle === 'native' && !route.fullScreen
 }

@@ -8,18 +8,17 @@ import { showDialog, closeDialog } from 'vant/es/dialog/function-call'
 import 'vant/es/toast/style'
 import 'vant/es/dialog/style'
 import { themeColor } from '@/config/base'
+import { appendBounded } from './boundedLog'
 
 export type FeedbackEvent =
   | { kind: 'toast'; title: string; icon: 'none' | 'success'; duration: number }
   | { kind: 'dialog'; title: string; content: string; confirmText: string; cancelText?: string }
   | { kind: 'actionSheet'; items: string[] }
 
-const logLimit = 50
 export const feedbackLog: FeedbackEvent[] = []
 
 function record(event: FeedbackEvent): void {
-  feedbackLog.push(event)
-  if (feedbackLog.length > logLimit) feedbackLog.shift()
+  appendBounded(feedbackLog, event)
 }
 
 export function clearFeedbackLog(): void {

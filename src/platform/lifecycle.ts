@@ -2,7 +2,7 @@
  * Page lifecycle handlers, called in a page's setup. `onShow` runs on first display and each
  * time the page is uncovered: that is how a page reads what a picker page left in the store.
  */
-import { inject, type InjectionKey } from 'vue'
+import { getCurrentInstance, inject, onUnmounted, type InjectionKey } from 'vue'
 import { registerHook, type HookName, type PageEntry, type PageScrollEvent } from './router'
 import type { PageQuery } from '@/utils/link'
 
@@ -19,7 +19,11 @@ function hook(name: HookName, fn: (arg?: never) => void): void {
     console.warn(`lifecycle: ${name} handler outside a page is ignored`)
     return
   }
-  registerHook(entry, name, fn)
+  const remove = registerHook(entry, name, fn)
+  // A card or popup of the page takes its handlers along when it goes. The page's own stay
+  // with the entry: the router runs its unload handlers before the page is taken down.
+  const owner = getCurrentInstance()
+  if (owner && owner.type !== entry.component.value) onUnmounted(remove, owner)
 }
 
 export function onLoad(fn: (query: PageQuery) => void): void {

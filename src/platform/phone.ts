@@ -1,10 +1,10 @@
 /**
  * Phone dialling. In a phone's browser or web view a tel: link hands the number to the
- * dialler; the numbers asked for are also kept (the last few) for the test hooks.
+ * dialler; the numbers asked for are also kept (the newest few) for the test hooks.
  */
 import { exposeForTests } from './exposeForTests'
+import { appendBounded } from './boundedLog'
 
-const KEEP = 20
 /** The numbers dialled, oldest first. */
 export const dialledNumbers: string[] = []
 
@@ -12,8 +12,7 @@ export const dialledNumbers: string[] = []
 export function makePhoneCall(phoneNumber: unknown): void {
   const number = typeof phoneNumber === 'number' ? String(phoneNumber) : typeof phoneNumber === 'string' ? phoneNumber.trim() : ''
   if (!number) return
-  dialledNumbers.push(number)
-  if (dialledNumbers.length > KEEP) dialledNumbers.shift()
+  appendBounded(dialledNumbers, number)
   if (typeof document === 'undefined' || __TEST_HOOKS__) return
   const link = document.createElement('a')
   // Only the characters a dialler takes, so a server text cannot become another kind of link.

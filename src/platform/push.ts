@@ -10,6 +10,7 @@
  */
 import { reactive } from 'vue'
 import { exposeForTests } from './exposeForTests'
+import { appendBounded } from './boundedLog'
 
 /** A push event as the service hands it over; which fields it carries depends on the sender. */
 export type PushEvent = Record<string, unknown>
@@ -148,7 +149,7 @@ export function createJYJPush() {
   let nextNoticeId = 1
 
   const record = (name: string, ...args: unknown[]) => {
-    calls.push({ name, args: structuredClone(args.filter((a) => typeof a !== 'function')) })
+    appendBounded(calls, { name, args: structuredClone(args.filter((a) => typeof a !== 'function')) })
   }
 
   function addToTray(notice: Omit<TrayNotice, 'id'>): void {

@@ -1,9 +1,15 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h, ref } from 'vue'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { defineComponent, h, ref, type Component } from 'vue'
 import type { PageRoute } from '@/config/pages'
 
-// Every page is a probe that records its lifecycle and keeps a counter as its own state.
+// Every page is a probe that records its lifecycle and keeps a counter as its own state, unless
+// a test gives its route another component, no file (undefined), or imports that fail.
 const events: string[] = []
+const pageFiles = vi.hoisted(() => ({
+  failures: new Map<string, number>(),
+  special: new Map<string, unknown>(),
+  asked: [] as string[],
+}))
 vi.mock('@/config/pageModules', () => {
   let probe: unknown
   // Built on first use: the lifecycle module imports the router, which imports this mock.
@@ -22,7 +28,16 @@ vi.mock('@/config/pageModules', () => {
     })
   }
   return {
-    loadPageModule: async (_: PageRoute) => (probe ??= await makeProbe()),
+    loadPageModule: async (route: PageRoute) => {
+      pageFiles.asked.push(route.path)
+      const failures = pageFiles.failures.get(route.path) ?? 0
+      if (failures > 0) {
+        pageFiles.failures.set(route.path, failures - 1)
+        throw new TypeError('Failed to fetch dynamically imported module')
+      }
+      if (pageFiles.special.has(route.path)) return pageFiles.special.get(route.path)
+      return (probe ??= await makeProbe())
+    },
     preloadGroup: () => undefined,
     hasPageModule: () => true,
     pageModulePaths: () => [],
@@ -37,6 +52,12 @@ const top = () => router.currentPage()!.route.path
 
 beforeEach(() => {
   events.length = 0
+})
+
+afterEach(() => {
+  pageFiles.failures.clear()
+  pageFiles.special.clear()
+  pageFiles.asked.length = 0
 })
 
 describe('router moves', () => {
@@ -150,5 +171,146 @@ describe('tab bar', () => {
     await router.navigateTo('/pages/user/login')
     await settle()
     expect(wrapper.find('.tab-bar').exists()).toBe(false)
+  })
+})
+
+const { onPageScroll, onShow, onUnload } = await import('./lifecycle')
+
+describe('handlers of the parts of a page', () => {
+  const cardShown = ref(true)
+  const record = (who: string) => {
+    onShow(() => events.push(`show ${who}`))
+    onPageScroll(() => events.push(`scroll ${who}`))
+    onUnload(() => events.push(`unload ${who}`))
+  }
+  const Card: Component = {
+    setup() {
+      record('card')
+      return () => h('p', '商品卡片')
+    },
+  }
+  const PageWithCard: Component = {
+    setup() {
+      record('page')
+      return () => h('div', [cardShown.value ? h(Card) : null])
+    },
+  }
+
+  beforeEach(() => {
+    cardShown.value = true
+    pageFiles.special.set('pages/user/login', PageWithCard)
+  })
+
+  const scroll = () => router.dispatchPageEvent(router.currentPage()!, 'pageScroll', { scrollTop: 120 })
+
+  it("stops a card's handlers once the card is gone; the page's own go on", async () => {
+    await mountShell('/pages/home/home')
+    await router.navigateTo('/pages/user/login')
+    await settle()
+    scroll()
+    expect(events.slice(-4)).toEqual(['show page', 'show card', 'scroll page', 'scroll card'])
+    cardShown.value = false
+    await settle()
+    events.length = 0
+    await router.navigateTo('/pages/user/register')
+    await router.navigateBack()
+    await settle()
+    scroll()
+    expect(events.filter((e) => !e.includes('register'))).toEqual(['show page', 'scroll page'])
+  })
+
+  it('runs the unload handlers of the page and of its mounted parts when the page closes', async () => {
+    await mountShell('/pages/home/home')
+    await router.navigateTo('/pages/user/login')
+    await settle()
+    await router.navigateBack()
+    await settle()
+    expect(events.filter((e) => e.startsWith('unload'))).toEqual(['unload page', 'unload card'])
+  })
+})
+
+describe('a page whose file fails to load', () => {
+  const host = (route: string) => document.querySelector<HTMLElement>(`[data-route="${route}"]`)!
+  const retry = (route: string) => [...host(route).querySelectorAll('button')].find((b) => b.textContent === '重新加载')
+
+  it('shows the network failure and loads the page in place on retry, with its query', async () => {
+    await mountShell('/pages/home/home')
+    pageFiles.failures.set('pages/user/login', 2)
+    await router.navigateTo('/pages/user/login?from=home')
+    await settle()
+    const entry = router.currentPage()!
+    expect(host('pages/user/login').textContent).toContain('网络异常，请稍后重试')
+    expect(events.filter((e) => e.includes('login'))).toEqual([])
+
+    // A retry that fails again keeps the failure state and can be tapped again.
+    retry('pages/user/login')!.click()
+    await settle()
+    expect(retry('pages/user/login')?.disabled).toBe(false)
+    expect(host('pages/user/login').querySelector('.probe')).toBeNull()
+
+    retry('pages/user/login')!.click()
+    await settle()
+    expect(router.currentPage()).toBe(entry)
+    expect(depth()).toBe(2)
+    expect(host('pages/user/login').querySelector('.probe')?.textContent).toBe('login:0')
+    expect(host('pages/user/login').textContent).not.toContain('网络异常')
+    expect(events.filter((e) => e.includes('login'))).toEqual(['load login {"from":"home"}', 'show login'])
+    expect(pageFiles.asked.filter((p) => p === 'pages/user/login')).toHaveLength(3)
+  })
+
+  it.each([
+    ['a page', 'pages/user/login', () => router.navigateTo('/pages/user/login'), () => router.navigateBack()],
+    ['a tab', 'pages/my/my', () => router.switchTab('/pages/my/my'), () => router.switchTab('/pages/home/home')],
+  ])('asks for the file of %s again when it is opened again', async (_, route, open, leave) => {
+    await mountShell('/pages/home/home')
+    pageFiles.failures.set(route, 1)
+    await open()
+    await settle()
+    expect(retry(route)).toBeDefined()
+    await leave()
+    await open()
+    await settle()
+    expect(top()).toBe(route)
+    expect(host(route).querySelector('.probe')).not.toBeNull()
+    expect(events.slice(-2)).toEqual([`load ${route.split('/').pop()} {}`, `show ${route.split('/').pop()}`])
+  })
+
+  it('opens the not-available page for a route without a page file, with no retry', async () => {
+    await mountShell('/pages/home/home')
+    pageFiles.special.set('pages/user/login', undefined)
+    await router.navigateTo('/pages/user/login')
+    await settle()
+    expect(host('pages/user/login').textContent).toContain('此页面暂未开放，敬请期待')
+    expect(retry('pages/user/login')).toBeUndefined()
+  })
+})
+
+describe('pages in place of a missing or failed page file', () => {
+  it.each([
+    ['not available', 'pages/message/chat', () => pageFiles.special.set('pages/message/chat', undefined)],
+    ['not available', 'pages/user/login', () => pageFiles.special.set('pages/user/login', undefined)],
+    ['failed', 'pages/message/chat', () => pageFiles.failures.set('pages/message/chat', 1)],
+    ['failed', 'pages/user/login', () => pageFiles.failures.set('pages/user/login', 1)],
+  ])('a %s page at %s draws one title bar with the back button', async (_, route, arrange) => {
+    await mountShell('/pages/home/home')
+    arrange()
+    await router.navigateTo(`/${route}`)
+    await settle()
+    const host = document.querySelector(`[data-route="${route}"]`)!
+    expect(host.querySelectorAll('header')).toHaveLength(1)
+    expect(host.querySelectorAll('[aria-label="返回"]')).toHaveLength(1)
+  })
+})
+
+describe('router log', () => {
+  it('names the path of a refused move, not its query', async () => {
+    await mountShell('/pages/home/home')
+    const warn = vi.spyOn(console, 'warn')
+    await router.navigateTo('/pages/nowhere?phone=13800138000&code=4821')
+    await router.navigateTo('/pages/my/my?phone=13800138000')
+    const logged = warn.mock.calls.flat().join(' ')
+    expect(logged).toContain('pages/nowhere')
+    expect(logged).toContain('pages/my/my')
+    expect(logged).not.toMatch(/13800138000|4821/)
   })
 })

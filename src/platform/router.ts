@@ -3,11 +3,12 @@
  * mounted with their state, tab pages stay alive once opened, and the browser's back button
  * acts as the phone's back key.
  */
-import { markRaw, ref, shallowReactive, type Component, type Ref } from 'vue'
+import { markRaw, ref, shallowReactive, shallowRef, type Component, type Ref, type ShallowRef } from 'vue'
 import { entryRoute, findRoute, preloadRules, type PageRoute } from '@/config/pages'
 import { loadPageModule, preloadGroup } from '@/config/pageModules'
 import { splitLink, type PageQuery } from '@/utils/link'
 import NotAvailable from './NotAvailable.vue'
+import PageLoadFailed from './PageLoadFailed.vue'
 
 export type HookName = 'load' | 'show' | 'hide' | 'unload' | 'reachBottom' | 'pageScroll'
 
@@ -19,7 +20,8 @@ export interface PageEntry {
   readonly id: number
   readonly route: PageRoute
   readonly query: PageQuery
-  readonly component: Component
+  /** What the host draws: the page, the not-available page, or the failure state of a load. */
+  readonly component: ShallowRef<Component>
   /** The title shown now; pages may replace the declared one at run time. */
   readonly title: Ref<string>
   readonly hooks: { [K in HookName]: Array<(arg?: never) => void> }
@@ -96,8 +98,14 @@ export function dispatchPageEvent(entry: PageEntry, name: 'reachBottom' | 'pageS
   if (!entry.unloaded) call(entry, name, arg)
 }
 
-export function registerHook(entry: PageEntry, name: HookName, fn: (arg?: never) => void): void {
+/** Adds a handler to the page; the returned function takes it off again. */
+export function registerHook(entry: PageEntry, name: HookName, fn: (arg?: never) => void): () => void {
   entry.hooks[name].push(fn)
+  return () => {
+    const list = entry.hooks[name]
+    const i = list.indexOf(fn)
+    if (i >= 0) list.splice(i, 1)
+  }
 }
 
 // ---- browser history: the depth of the stack above its first page ----
@@ -178,30 +186,64 @@ export interface MoveResult {
   reason?: string
 }
 
+// The query stays out of the log: it can carry a phone number or a code.
 function refuse(url: string, reason: string): MoveResult {
-  console.warn(`router: refused ${reason}:`, url)
+  console.warn(`router: refused ${reason}:`, splitLink(String(url ?? '')).path)
   return { ok: false, reason }
 }
 
-async function createEntry(route: PageRoute, query: PageQuery): Promise<PageEntry> {
-  let component: Component | undefined
+/**
+ * The page's component: NotAvailable for a route without a page file, undefined when its file
+ * could not be loaded (offline, or a chunk removed by a newer deploy). Nothing is remembered of
+ * a failure, so the next opening and a retry ask for the file again.
+ */
+async function loadPage(route: PageRoute): Promise<Component | undefined> {
   try {
-    component = await loadPageModule(route)
+    return markRaw((await loadPageModule(route)) ?? NotAvailable)
   } catch (err) {
     console.error(`router: page ${route.path} failed to load`, err)
+    return undefined
   }
+}
+
+async function createEntry(route: PageRoute, query: PageQuery): Promise<PageEntry> {
+  const component = await loadPage(route)
   for (const group of preloadRules[route.path] ?? []) preloadGroup(group)
   return {
     id: nextId++,
     route,
     query,
-    component: markRaw(component ?? NotAvailable),
+    component: shallowRef(component ?? markRaw(PageLoadFailed)),
     title: ref(route.title),
     hooks: { load: [], show: [], hide: [], unload: [], reachBottom: [], pageScroll: [] },
     mounted: false,
     loaded: false,
     shown: false,
     unloaded: false,
+  }
+}
+
+const reloading = new WeakSet<PageEntry>()
+
+/**
+ * Loads the page of an entry that shows the failure state again, in place: the same stack entry,
+ * and once the page is drawn its load handler gets the entry's query. Answers whether it loaded.
+ */
+export async function reloadPage(entry: PageEntry): Promise<boolean> {
+  if (entry.unloaded || entry.component.value !== PageLoadFailed || reloading.has(entry)) return false
+  reloading.add(entry)
+  try {
+    const component = await loadPage(entry.route)
+    // Closed while loading, or already loaded by another tap: leave it as it is.
+    if (!component || entry.unloaded || entry.component.value !== PageLoadFailed) return false
+    // The failure state had no handlers; the page starts its own life once it is drawn.
+    entry.mounted = false
+    entry.loaded = false
+    entry.shown = false
+    entry.component.value = component
+    return true
+  } finally {
+    reloading.delete(entry)
   }
 }
 
@@ -266,8 +308,8 @@ export function switchTab(url: string): Promise<MoveResult> {
     const { route } = resolve(url)
     if (!route) return refuse(url, 'unknown route')
     if (!route.tab) return refuse(url, 'not a tab route')
-    let tab = tabPages.get(route.path)
-    if (!tab) tab = await createEntry(route, {})
+    const kept = tabPages.get(route.path)
+    const tab = kept ?? (await createEntry(route, {}))
     for (let i = stack.length - 1; i >= 0; i--) {
       const entry = stack[i]
       if (entry === tab) continue
@@ -276,6 +318,8 @@ export function switchTab(url: string): Promise<MoveResult> {
     }
     stack.splice(0, stack.length, tab)
     tabPages.set(route.path, tab)
+    // A tab kept alive in its failure state asks for its file again when it is opened again.
+    if (kept) await reloadPage(kept)
     await rewindHistory(0)
     show(tab)
     setDocumentTitle()

@@ -5,6 +5,7 @@
 import { createApp, h, reactive, type App } from 'vue'
 import { exposeForTests } from './exposeForTests'
 import { setClipboardData } from './clipboard'
+import { appendBounded } from './boundedLog'
 import SharePanel from './SharePanel.vue'
 
 export interface ShareRecord {
@@ -31,7 +32,7 @@ interface OpenShare {
 
 export const sharePanelState = reactive<{ current: OpenShare | null }>({ current: null })
 
-/** Every record the panel was opened with in this run, oldest first. */
+/** The records the panel was last opened with, oldest first. */
 export const openedShares: ShareRecord[] = []
 
 let host: { app: App; el: HTMLElement } | undefined
@@ -57,7 +58,7 @@ function ensureHost(): void {
 /** Opens the panel with a record; `done` runs once, when the panel closes. */
 export function openSharePanel(record: ShareRecord, done?: ShareDone): void {
   closeSharePanel()
-  openedShares.push({ ...record })
+  appendBounded(openedShares, { ...record })
   sharePanelState.current = { record: { ...record }, done, copied: false }
   ensureHost()
 }

@@ -6,19 +6,20 @@
 import { appIdentity } from '@/config/base'
 import { showToast } from './feedback'
 import { exposeForTests } from './exposeForTests'
+import { appendBounded } from './boundedLog'
 
 export interface UpdateCheck {
   /** true for the check the user asked for, false for the automatic one. */
   manual: boolean
 }
 
-/** Every check started in this run, oldest first. */
+/** The latest checks started, oldest first. */
 export const updateChecks: UpdateCheck[] = []
 
 /** Checks for a newer version: with no argument automatically, with true because the user asked. */
 export function checkUpdate(manual?: boolean): void {
   const asked = manual === true
-  updateChecks.push({ manual: asked })
+  appendBounded(updateChecks, { manual: asked })
   if (asked) showToast({ title: '已是最新版本', icon: 'none' })
 }
 

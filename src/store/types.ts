@@ -65,8 +65,9 @@ export interface PreOrderData {
 }
 
 export interface SelectAddress {
-  longitude?: number
-  latitude?: number
+  /** Texts, as the place search answers a place's location. */
+  longitude?: string
+  latitude?: string
   name?: string
   address?: string
   type?: number

@@ -6,6 +6,7 @@ import { createApp, h, reactive, ref, type App } from 'vue'
 import type { RegionRecord } from '@/api/open'
 import { exposeForTests } from '@/platform/exposeForTests'
 import AddressPopup from './AddressPopup.vue'
+import { installPagedListTestHooks } from './pagedListTestHooks'
 
 const regionPicker = reactive({ shown: false, changes: [] as RegionRecord[][] })
 let mounted: { app: App; host: HTMLElement } | undefined
@@ -48,6 +49,7 @@ function openRegionPicker(length = 3, force = true): void {
 }
 
 export function installComponentTestHooks(): void {
+  installPagedListTestHooks()
   exposeForTests('components', {
     openRegionPicker,
     closeRegionPicker,
