@@ -295,7 +295,7 @@ describe('daily sign-in', () => {
     expect(rewardShown()).toBe(false)
   })
 
-  it('a list reply that comes after the popup closed still fills it; a failed one keeps the slots', async () => {
+  it('a list reply that comes after the popup closed still fills it', async () => {
     const held = deferred<void>()
     serveTab()
     await openTab(signedIn)
@@ -311,9 +311,21 @@ describe('daily sign-in', () => {
     held.resolve()
     await settle()
     expect(topPage().querySelector('.sign-popup__title')?.textContent).toBe('已累计签到 4 天')
-    server.use(http.get(api('api/sign_in/v1/list'), () => refuse('签到信息获取失败')))
+    expect(slots()).toHaveLength(7)
+  })
+
+  it.each([
+    ['refused', () => refuse('签到信息获取失败'), '签到信息获取失败'],
+    ['without a list of slots', () => reply({ signInNum: 9, signInInfoBO: '7' }), '服务器返回数据异常'],
+  ])('a list %s keeps the slots shown before, with the message', async (_, respond, message) => {
+    serveTab()
+    await openTab(signedIn)
     await openPopup()
-    expect(toastTitles()).toEqual(['签到信息获取失败'])
+    await tap(topPage().querySelector<HTMLElement>('.sign-popup__close')!)
+    server.use(http.get(api('api/sign_in/v1/list'), respond))
+    await openPopup()
+    expect(toastTitles()).toEqual([message])
+    expect(topPage().querySelector('.sign-popup__title')?.textContent).toBe('已累计签到 2 天')
     expect(slots()).toHaveLength(7)
   })
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { countBadge, levelLine, messageBadge, orderShortcuts, roleEntryRoute, serviceEntries, type RoleArgument } from './accountTab'
+import { countBadge, levelLine, messageBadge, orderShortcuts, roleEntries, roleEntryRoute, serviceEntries, type RoleArgument } from './accountTab'
 
 const ALL = ['商家入驻', '积分商城', '我的积分', '优惠券', '我的商品', '我的砍价', '我的收藏', '我的点赞', '我的视频', '我的直播', '咨询订单', '消息通知', '发票助手', '收货地址']
 const without = (...hidden: string[]) => ALL.filter((l) => !hidden.includes(l))
@@ -75,6 +75,15 @@ describe('the level line', () => {
 })
 
 describe('the role entry', () => {
+  it.each([
+    [true, true, [['股东入驻', 2000], ['代理商入驻', 3000]]],
+    [true, false, [['股东入驻', 2000]]],
+    [false, true, [['代理商入驻', 3000]]],
+    [false, false, []],
+  ])('shareholderSettle %s, agentSettle %s: entries %j', (shareholderSettle, agentSettle, entries) => {
+    expect(roleEntries({ shareholderSettle, agentSettle }).map((e) => [e.label, e.role])).toEqual(entries)
+  })
+
   const form = { 2000: '/pagesMy/my/character/partnerEntering', 3000: '/pagesMy/my/character/operationEntering' }
   const centre = '/pagesMy/my/distribution/extendCenter'
 

@@ -99,6 +99,14 @@ export function levelLine(user: UserInfo): { level: string; points: string } | u
 export const ROLE = { shareholder: 2000, agent: 3000 } as const
 export type RoleArgument = (typeof ROLE)[keyof typeof ROLE]
 
+/** The two role entries, as the feature switches allow. */
+export function roleEntries(module: Pick<ModuleSwitches, 'shareholderSettle' | 'agentSettle'>): Array<GridEntry & { role: RoleArgument }> {
+  return [
+    ...(module.shareholderSettle ? [{ label: '股东入驻', icon: 'partner' as const, role: ROLE.shareholder }] : []),
+    ...(module.agentSettle ? [{ label: '代理商入驻', icon: 'agent' as const, role: ROLE.agent }] : []),
+  ]
+}
+
 const ROLE_ROADS: Record<RoleArgument, { status: keyof SettleTatus; form: string }> = {
   [ROLE.shareholder]: { status: 'distribution', form: '/pagesMy/my/character/partnerEntering' },
   [ROLE.agent]: { status: 'proxy', form: '/pagesMy/my/character/operationEntering' },
