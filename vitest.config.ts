@@ -7,7 +7,7 @@ export default mergeConfig(
     define: { __TEST_HOOKS__: 'false' },
     test: {
       environment: 'happy-dom',
-      include: ['src/**/*.test.ts', 'server/**/*.test.ts'],
+      include: ['src/**/*.test.ts', 'server/**/*.test.ts', 'scripts/**/*.test.mjs'],
       setupFiles: ['src/test/setup.ts'],
       restoreMocks: true,
       // Diagnostic console lines are part of the app; show them only when asked.

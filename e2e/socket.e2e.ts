@@ -55,12 +55,19 @@ for (const control of ['close', 'break'] as const) {
     const user = await launchSignedIn(page, request)
     await firstHeartbeat(request)
     await request.post(`/cityUser/__test/socket/${control}`, { data: { uid: user.uid } })
+    // Settled once the first connection is closed and exactly one other is open with the token.
     await expect
-      .poll(async () => (await connections(request)).filter((c) => c.openedAt !== null && c.closedAt === null).map((c) => c.token), { timeout: 8000 })
-      .toEqual([user.token])
-    const log = await connections(request)
-    expect(log.length).toBeGreaterThanOrEqual(2)
-    expect(log[0].closedAt).not.toBeNull()
+      .poll(
+        async () => {
+          const log = await connections(request)
+          return {
+            firstClosed: log[0]?.closedAt !== null,
+            open: log.slice(1).filter((c) => c.openedAt !== null && c.closedAt === null).map((c) => c.token),
+          }
+        },
+        { timeout: 8000 },
+      )
+      .toEqual({ firstClosed: true, open: [user.token] })
   })
 }
 

@@ -47,3 +47,20 @@ test('the bar opens the advert\'s goods page on top of the home tab; back return
   await page.goBack()
   await expect.poll(() => topRoute(page)).toBe('pages/home/home')
 })
+
+test('the start asks for nothing missing; the favicon is served and the advert is a portrait picture', async ({ page }) => {
+  const missing: string[] = []
+  page.on('response', (r) => {
+    if (r.status() >= 400) missing.push(`${r.status()} ${new URL(r.url()).pathname}`)
+  })
+  await openApp(page)
+  const image = page.locator('[data-route="pages/start_advertise"] img')
+  await expect(image).toHaveJSProperty('complete', true)
+  const [width, height] = await image.evaluate((img: HTMLImageElement) => [img.naturalWidth, img.naturalHeight])
+  expect(height).toBeGreaterThan(width)
+  const icon = await page.locator('link[rel="icon"]').getAttribute('href')
+  const reply = await page.request.get(icon ?? '')
+  expect(reply.status()).toBe(200)
+  expect(reply.headers()['content-type']).toContain('image/svg+xml')
+  expect(missing).toEqual([])
+})

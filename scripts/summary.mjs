@@ -1,4 +1,5 @@
-// Prints "N passed, N failed" over the unit and end-to-end reports; a failed check counts as one.
+// Prints "N passed, N failed" over the unit and end-to-end reports; each other step (type check,
+// lint, first load) counts as one.
 import { existsSync, readFileSync, readdirSync } from 'node:fs'
 import { join } from 'node:path'
 
@@ -21,7 +22,7 @@ if (e2e?.stats) {
 for (const f of readdirSync(dir).filter((f) => f.endsWith('.step'))) {
   const name = f.replace(/\.step$/, '')
   const ok = readFileSync(join(dir, f), 'utf8').trim() === 'ok'
-  if (name === 'typecheck' || name === 'lint') {
+  if (name !== 'unit' && name !== 'e2e') {
     if (ok) passed += 1
     else failed += 1
   } else if (!ok && ((name === 'unit' && !unit) || (name === 'e2e' && !e2e))) {

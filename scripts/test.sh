@@ -1,5 +1,6 @@
 #!/usr/bin/env bash
-# The whole test run from a fresh clone: type check, lint, unit tests, end-to-end tests.
+# The whole test run from a fresh clone: type check, lint, unit tests, the first load of a
+# production build, end-to-end tests.
 # Ends with one summary line "N passed, N failed".
 set -uo pipefail
 cd "$(dirname "$0")/.."
@@ -21,6 +22,7 @@ step() {
 step typecheck npx vue-tsc --noEmit -p tsconfig.json
 step lint npx eslint . --max-warnings 0
 step unit npx vitest run --reporter=default --reporter=json --outputFile="$results/unit.json"
+step firstload node scripts/firstLoad.mjs
 step e2e node scripts/e2e.mjs --json "$results/e2e.json"
 
 node scripts/summary.mjs "$results"

@@ -15,8 +15,12 @@ import { registerMimeRoutes } from './routes/mime.ts'
 import { registerRecommendRoutes } from './routes/recommend.ts'
 import { registerSignInRoutes } from './routes/sign_in.ts'
 import './data/demoAccount.ts'
+import { registerMallRoutes } from './routes/mall.ts'
+import { registerAddressRoutes } from './routes/address.ts'
 import { registerFileRoutes } from './routes/files.ts'
 import { registerSettledRoutes } from './routes/settled.ts'
+import { registerCouponRoutes } from './routes/coupon.ts'
+import { registerInvoiceRoutes } from './routes/invoice.ts'
 import { registerTestControls } from './routes/testControls.ts'
 import { registerRealtime } from './realtime.ts'
 
@@ -71,6 +75,10 @@ export async function createServer(options: ServerOptions = {}): Promise<Fastify
   registerMimeRoutes(app)
   registerRecommendRoutes(app)
   registerSignInRoutes(app)
+  registerAddressRoutes(app)
+  registerCouponRoutes(app)
+  registerInvoiceRoutes(app)
+  registerMallRoutes(app)
   await registerFileRoutes(app)
   registerSettledRoutes(app, { testControls: options.testControls })
   if (options.testControls) registerTestControls(app, resetState)
@@ -86,7 +94,13 @@ async function main(): Promise<void> {
     staticDir: process.env.HEVORA_STATIC_DIR ?? resolve(here, '..', 'dist'),
     testControls: process.env.HEVORA_TEST_CONTROLS === '1',
   })
-  await app.listen({ port, host })
+  try {
+    await app.listen({ port, host })
+  } catch (err) {
+    if ((err as NodeJS.ErrnoException).code !== 'EADDRINUSE') throw err
+    console.error(`Port ${port} on ${host} is already in use. Stop what uses it, or choose another port with HEVORA_PORT, e.g. HEVORA_PORT=${port + 1} npm start`)
+    process.exit(1)
+  }
   console.log(`Hevora is running at http://${host}:${port}/`)
   const stop = () => {
     void app.close().then(() => process.exit(0))

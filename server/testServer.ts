@@ -24,3 +24,20 @@ export function useTestServer(options: { testControls?: boolean } = { testContro
   beforeEach(() => resetState())
   return server
 }
+
+export interface Envelope<T = unknown> {
+  code: number
+  info: string
+  data: T
+}
+
+/** Calls an API path of the test server as the app does: GET fields in the query, POST fields as JSON. */
+export async function callApi<T = unknown>(server: TestServer, method: 'GET' | 'POST', path: string, fields: Record<string, unknown> = {}, token?: string): Promise<Envelope<T>> {
+  const query = method === 'GET' ? `?${new URLSearchParams(Object.entries(fields).map(([k, v]) => [k, String(v)])).toString()}` : ''
+  const res = await fetch(`${server.root}${path}${query}`, {
+    method,
+    headers: { ...(method === 'POST' ? { 'content-type': 'application/json' } : {}), ...(token ? { user_token: token } : {}) },
+    body: method === 'POST' ? JSON.stringify(fields) : undefined,
+  })
+  return (await res.json()) as Envelope<T>
+}

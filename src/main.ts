@@ -4,9 +4,11 @@ import './config/socket'
 import './config/auroraPush'
 import { createApp } from 'vue'
 import App from './App.vue'
-import { registerGlobalComponents } from './components/common/register'
+import { registerGlobalComponents, warmGlobalComponents } from './components/common/register'
 import { onLaunch } from './launch'
 import { start, settled } from './platform/router'
+import { warmTabPages } from './config/pageModules'
+import { afterFirstPaint, whenIdle } from './config/pageWarmer'
 
 const app = createApp(App)
 app.use(pinia)
@@ -18,6 +20,11 @@ void start().then(async () => {
   await settled()
   // The start screen stays up until the entry page has rendered.
   requestAnimationFrame(() => document.getElementById('boot')?.remove())
+})
+// The splash leads to a tab page; what it needs comes once the splash is on screen.
+afterFirstPaint(() => {
+  warmTabPages()
+  whenIdle(() => void warmGlobalComponents().catch(() => undefined))
 })
 
 if (__TEST_HOOKS__) {

@@ -56,9 +56,9 @@ describe('page table', () => {
     expect(findRoute('pages/user/nowhere')).toBeUndefined()
   })
 
-  it('has a page file only for routes of the table', () => {
-    for (const file of pageModulePaths()) expect(findRoute(file), file).toBeDefined()
+  it('has a page file only for routes of the table', async () => {
+    for (const file of await pageModulePaths()) expect(findRoute(file), file).toBeDefined()
     // Every route resolves: a built page, or the not-available page.
-    for (const r of pageTable) expect(typeof hasPageModule(r)).toBe('boolean')
+    for (const r of pageTable) expect(typeof (await hasPageModule(r))).toBe('boolean')
   })
 })

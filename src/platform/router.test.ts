@@ -314,3 +314,27 @@ describe('router log', () => {
     expect(logged).not.toMatch(/13800138000|4821/)
   })
 })
+
+describe('a paged list inside a page', () => {
+  it("asks its first page after the page's load handler has read the query", async () => {
+    const asked: string[] = []
+    const { default: PagedList } = await import('@/components/common/PagedList.vue')
+    const { usePagedList } = await import('@/utils/usePagedList')
+    const { onLoad } = await import('./lifecycle')
+    const Classify: Component = {
+      setup() {
+        let typeId = ''
+        onLoad((q) => {
+          typeId = q.typeId
+        })
+        const list = usePagedList({ fetch: async () => (asked.push(typeId), { data: [], pages: 0 }) })
+        return () => h(PagedList, { list })
+      },
+    }
+    pageFiles.special.set('pages/home/classify', Classify)
+    await mountShell('/pages/home/home')
+    await router.navigateTo('/pages/home/classify?typeId=7')
+    await settle()
+    expect(asked).toEqual(['7'])
+  })
+})

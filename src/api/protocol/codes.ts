@@ -96,12 +96,16 @@ export const goodsTypeCodes = {
   pt: 'pt',
   cut: 'cut',
   vip: 'vip',
+  /** What the stand-in server sends for ordinary goods. */
+  normal: 'normal',
 } as const
 
 /** `goodsStatus` of a goods item. */
 export const goodsStatusCodes = {
   soldOut: 3001,
   offShelf: 3002,
+  /** What the stand-in server sends for goods on sale; any other value reads as on sale too. */
+  onSale: 3000,
 } as const
 
 /** `type` of the category endpoints. */
@@ -153,4 +157,12 @@ export const buyStateCodes = {
   notStarted: 2000,
   ended: 3000,
   groupWaiting: 4000,
+} as const
+
+/** `type` of an invoice title. */
+export const invoiceTypeCodes = {
+  /** 增值税普通发票 */
+  ordinary: 1101,
+  /** 增值税专用发票, enterprises only. */
+  special: 1201,
 } as const

@@ -1,0 +1,29 @@
+import { createHash } from 'node:crypto'
+import type { APIRequestContext, Page } from '@playwright/test'
+import { expect, openApp } from './fixtures'
+
+export const DEMO_PHONE = '13800138000'
+const DEMO_PASSWORD = 'hevora123'
+
+/**
+ * Opens the app on the home tab as the demo account, signed in through the server's login
+ * (the login page itself is covered by login.e2e.ts).
+ */
+export async function openSignedIn(page: Page, request: APIRequestContext): Promise<void> {
+  const md5Password = createHash('md5').update(DEMO_PASSWORD).digest('hex')
+  const res = await request.post('/cityUser/api/open/v1/login', { data: { phone: DEMO_PHONE, md5Password } })
+  const body = (await res.json()) as { code: number; data: Record<string, unknown> }
+  expect(body.code).toBe(200)
+  await openApp(page, { home: true, storage: { userInfo: body.data } })
+}
+
+type StoreHooks = { __hevora: { store: Record<string, unknown> & Record<string, (value: unknown) => void> } }
+
+/** Commits a store mutation through the test hooks, as the page that owns the field would. */
+export async function commit(page: Page, mutation: string, value: unknown): Promise<void> {
+  await page.evaluate(([m, v]) => (window as unknown as StoreHooks).__hevora.store[m as string](v), [mutation, value] as const)
+}
+
+export async function storeField<T = unknown>(page: Page, field: string): Promise<T> {
+  return page.evaluate((f) => JSON.parse(JSON.stringify((window as unknown as StoreHooks).__hevora.store[f])) as T, field)
+}
