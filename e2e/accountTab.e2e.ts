@@ -1,8 +1,8 @@
 import { createHash } from 'node:crypto'
 import type { APIRequestContext, Locator, Page } from '@playwright/test'
 import { test, expect, openApp, topRoute } from './fixtures'
+import { DEMO_PHONE, openSignedIn } from './session'
 
-const DEMO_PHONE = '13800138000'
 const DEMO_PASSWORD = 'hevora123'
 
 const tabBar = (page: Page) => page.getByRole('navigation', { name: '标签栏' })
@@ -88,8 +88,7 @@ test('a new user signs in from the account tab, sees the record and signs today 
 })
 
 test('a sign-in already made today on another phone is refused with no reward', async ({ page, request }) => {
-  const here = await demoSession(request)
-  await openApp(page, { home: true, storage: { userInfo: here } })
+  await openSignedIn(page, request)
   await openTab(page)
   await expect(tab(page).locator('.my-header__name')).toHaveText('田园小当家')
   const slot = await signableSlot(page)
