@@ -2,6 +2,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { clockIn, signInWeek } from './dailySignIn.ts'
 import { pointsBalance, pointsLedger } from './points.ts'
+import { openCoupons } from './coupons.ts'
 import { resetState } from './state.ts'
 
 const UID = 777
@@ -34,7 +35,7 @@ describe('daily sign-in', () => {
     expect(signInWeek(UID, day(today)).signInNum).toBe(days)
   })
 
-  it('points days credit the balance with an income row; coupon days add no points', () => {
+  it('points days credit the balance with an income row; coupon days grant the coupon and add no points', () => {
     for (const d of [9, 10, 11, 12]) clockIn(UID, day(d))
     expect(pointsBalance(UID)).toBe(5 + 10 + 15)
     expect(pointsLedger(UID, true)).toEqual([
@@ -43,5 +44,6 @@ describe('daily sign-in', () => {
       { integralTypeStr: '每日签到', integralChangeStr: '+5', createTime: '2026-03-09 09:30:00', type: true },
     ])
     expect(signInWeek(UID, day(13)).signInInfoBO[2]).toMatchObject({ rewardType: false, discountTitle: '满39减5元券', flag: true })
+    expect(openCoupons(UID, day(12)).map((c) => c.template.title)).toEqual(['签到满39减5元券'])
   })
 })

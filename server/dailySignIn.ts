@@ -6,18 +6,20 @@
 import type { SignInList, SignInSlot } from '../src/api/protocol/sign_in.ts'
 import { addDays, dayText } from './dates.ts'
 import { addPoints } from './points.ts'
+import { grantCoupon } from './coupons.ts'
+import { couponTemplate } from './data/coupons.ts'
 import { onReset } from './state.ts'
 
-type Reward = { integral: number } | { discountTitle: string }
+type Reward = { integral: number } | { discountTitle: string; templateId: number }
 
 const WEEK_REWARDS: readonly Reward[] = [
   { integral: 5 },
   { integral: 10 },
-  { discountTitle: '满39减5元券' },
+  { discountTitle: '满39减5元券', templateId: 111 },
   { integral: 15 },
   { integral: 20 },
   { integral: 25 },
-  { discountTitle: '满99减20元券' },
+  { discountTitle: '满99减20元券', templateId: 112 },
 ]
 
 const SIGN_IN_LEDGER_TEXT = '每日签到'
@@ -71,5 +73,9 @@ export function clockIn(uid: number, now = new Date()): SignInSlot | undefined {
   signedDays.set(uid, days)
   const reward = WEEK_REWARDS[length]
   if ('integral' in reward) addPoints(uid, reward.integral, SIGN_IN_LEDGER_TEXT, now)
+  else {
+    const template = couponTemplate(reward.templateId)
+    if (template) grantCoupon(uid, template, now)
+  }
   return slot(length + 1, reward, true, false)
 }
