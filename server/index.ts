@@ -11,6 +11,7 @@ import { fileURLToPath } from 'node:url'
 import { fail, ok, FAILURE_CODES } from '../src/api/protocol/envelope.ts'
 import { resetState } from './state.ts'
 import { registerOpenRoutes } from './routes/open.ts'
+import { registerExpertRoutes } from './routes/expert.ts'
 import { registerFileRoutes } from './routes/files.ts'
 import { registerTestControls } from './routes/testControls.ts'
 import { registerRealtime } from './realtime.ts'
@@ -63,6 +64,7 @@ export async function createServer(options: ServerOptions = {}): Promise<Fastify
   app.get('/cityUser/health', async () => ok({ status: 'up' }))
   app.get('/register.html', async (_request, reply) => reply.type('text/html; charset=utf-8').send(registerPage))
   registerOpenRoutes(app)
+  registerExpertRoutes(app)
   await registerFileRoutes(app)
   if (options.testControls) registerTestControls(app, resetState)
   registerRealtime(app, { testControls: options.testControls })
