@@ -17,6 +17,7 @@ import { registerSignInRoutes } from './routes/sign_in.ts'
 import './data/demoAccount.ts'
 import { registerMallRoutes } from './routes/mall.ts'
 import { registerAddressRoutes } from './routes/address.ts'
+import { registerExpertRoutes } from './routes/expert.ts'
 import { registerFileRoutes } from './routes/files.ts'
 import { registerSettledRoutes } from './routes/settled.ts'
 import { registerCouponRoutes } from './routes/coupon.ts'
@@ -81,6 +82,7 @@ export async function createServer(options: ServerOptions = {}): Promise<Fastify
   registerCollectRoutes(app)
   registerInvoiceRoutes(app)
   registerMallRoutes(app)
+  registerExpertRoutes(app)
   await registerFileRoutes(app)
   registerSettledRoutes(app, { testControls: options.testControls })
   if (options.testControls) registerTestControls(app, resetState)

@@ -22,6 +22,9 @@ function setting(value: string | undefined, fallback: string): string {
 const imageRoot = resolveAddress(setting(env.HEVORA_IMAGE_URL, 'http://127.0.0.1:8686/files/'), 'http')
 const logoUrl = `${imageRoot}static/logo.png`
 
+/** A picture of the app's own (headings, banners, icons), served from the file store's static folder. */
+export const staticImage = (name: string) => `${imageRoot}static/${name}`
+
 export interface ModuleSwitches {
   readonly navigation: boolean
   readonly mySettle: boolean
