@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { countBadge, levelLine, messageBadge, orderShortcuts, roleEntries, roleEntryRoute, serviceEntries, type RoleArgument } from './accountTab'
+import { messageBadge } from '@/utils/messageBadge'
+import { countBadge, levelLine, orderShortcuts, roleEntries, roleEntryRoute, serviceEntries, type RoleArgument } from './accountTab'
 
 const ALL = ['商家入驻', '积分商城', '我的积分', '优惠券', '我的商品', '我的砍价', '我的收藏', '我的点赞', '我的视频', '我的直播', '咨询订单', '消息通知', '发票助手', '收货地址']
 const without = (...hidden: string[]) => ALL.filter((l) => !hidden.includes(l))

@@ -79,13 +79,6 @@ export function orderShortcuts(user: UserInfo): Array<TabEntry & { badge: string
   return ORDER_SHORTCUTS.map(({ count, ...entry }) => ({ ...entry, badge: countBadge(user[count]) }))
 }
 
-/** "消息通知": the unread order and system notices together, "99+" above 99; '' when none. */
-export function messageBadge(user: UserInfo): string {
-  const sum = countOf(user.orderMsgNum) + countOf(user.sysMsgNum)
-  if (sum <= 0) return ''
-  return sum > 99 ? '99+' : String(sum)
-}
-
 /** The line under the name: the level and the points, only for a record with a token. */
 export function levelLine(user: UserInfo): { level: string; points: string } | undefined {
   if (isBlank(user.token)) return undefined
