@@ -22,6 +22,7 @@ import { registerFileRoutes } from './routes/files.ts'
 import { registerSettledRoutes } from './routes/settled.ts'
 import { registerCouponRoutes } from './routes/coupon.ts'
 import { registerCollectRoutes } from './routes/collect.ts'
+import { registerCartRoutes } from './routes/cart.ts'
 import { registerInvoiceRoutes } from './routes/invoice.ts'
 import { registerTestControls } from './routes/testControls.ts'
 import { registerRealtime } from './realtime.ts'
@@ -83,6 +84,7 @@ export async function createServer(options: ServerOptions = {}): Promise<Fastify
   registerInvoiceRoutes(app)
   registerMallRoutes(app)
   registerExpertRoutes(app)
+  registerCartRoutes(app)
   await registerFileRoutes(app)
   registerSettledRoutes(app, { testControls: options.testControls })
   if (options.testControls) registerTestControls(app, resetState)
