@@ -18,6 +18,8 @@ import { registerSettledRoutes } from './routes/settled.ts'
 import { registerCouponRoutes } from './routes/coupon.ts'
 import { registerCollectRoutes } from './routes/collect.ts'
 import { registerInvoiceRoutes } from './routes/invoice.ts'
+import { registerSearchRoutes } from './routes/search.ts'
+import { registerShopIntegralRoutes } from './routes/shopIntegral.ts'
 import { registerTestControls } from './routes/testControls.ts'
 import { registerRealtime } from './realtime.ts'
 
@@ -74,6 +76,8 @@ export async function createServer(options: ServerOptions = {}): Promise<Fastify
   registerCollectRoutes(app)
   registerInvoiceRoutes(app)
   registerMallRoutes(app)
+  registerSearchRoutes(app)
+  registerShopIntegralRoutes(app)
   await registerFileRoutes(app)
   registerSettledRoutes(app, { testControls: options.testControls })
   if (options.testControls) registerTestControls(app, resetState)
