@@ -80,6 +80,8 @@ export interface BaseConfig {
   readonly publicAttentionCode: string
   readonly promoteBgImgs: readonly string[]
   readonly aboutBgImg: string
+  /** The marker image of the checkout's pickup map. */
+  readonly mapMarkerImg: string
   readonly share: ShareDefaults
   readonly module: ModuleSwitches
   /** Not held by default: no notice sound plays. */
@@ -107,6 +109,7 @@ const configuration = {
   publicAttentionCode: `${imageRoot}static/public_qrcode.png`,
   promoteBgImgs: [1, 2, 3].map((n) => `${imageRoot}static/promote_bg_${n}.jpg`),
   aboutBgImg: `${imageRoot}static/about_bg.jpg`,
+  mapMarkerImg: `${imageRoot}static/map_marker.svg`,
   share: {
     title: 'Hevora',
     desc: 'Hevora',
