@@ -19,6 +19,8 @@ test('the tab bar switches the four tabs; the middle button selects none', async
     await bar.getByRole('button', { name: label, exact: true }).click()
     await expect.poll(() => topRoute(page)).toBe(route)
     await expect(bar.locator('.is-selected')).toHaveText(label)
+    // The account tab asks a guest to log in at every show.
+    if (route === 'pages/my/my') await page.getByRole('dialog').getByRole('button', { name: '再逛会' }).click()
   }
   await bar.locator('[data-mid-button]').click()
   await expect(bar.locator('.is-selected')).toHaveText('首页')

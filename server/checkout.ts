@@ -16,6 +16,7 @@ import { ApiError, text } from './http.ts'
 import { invoiceTitleOf } from './invoices.ts'
 import { createOrder, type NewOrder, type OrderKind, type ServerOrder } from './orders.ts'
 import { addressOf } from './routes/address.ts'
+import { pointsBalance, spendPoints } from './points.ts'
 import { onReset } from './state.ts'
 import { userByUid } from './users.ts'
 import { FAILURE_CODES } from '../src/api/protocol/envelope.ts'
@@ -76,17 +77,8 @@ function spikeRunning(g: CatalogueGoods, now: number): boolean {
 
 /* ----------------------------------------------------------------- points */
 
-// The checkout reads and takes the buyer's points only through these two.
-export function pointsBalanceOf(uid: number): number {
-  return userByUid(uid)?.integralCount ?? 0
-}
-
-function takePoints(uid: number, points: number): boolean {
-  const user = userByUid(uid)
-  if (!user || user.integralCount < points) return false
-  user.integralCount -= points
-  return true
-}
+/** The ledger's text of points spent on an order. */
+export const POINTS_SPENT_TEXT = '购物抵扣'
 
 /* --------------------------------------------------------------- identity */
 
@@ -211,7 +203,7 @@ export function priceOrder(uid: number, fields: Record<string, unknown>, options
   const couponCents = coupon ? couponDiscountCents(coupon, goodsCents - full) : 0
   const usable = openCoupons(uid, new Date(now)).filter((c) => couponRefusal(c, couponOrder, new Date(now)) === undefined).length
 
-  const balance = pointsBalanceOf(uid)
+  const balance = pointsBalance(uid)
   const most = maxPoints(balance, goodsCents - full - couponCents)
   const pointsUsed = pointsAsked(fields)
   if (pointsUsed > most) throw refuse(most > 0 ? `积分最多可用${most}` : '没有可用积分')
@@ -373,7 +365,7 @@ export function placeOrder(uid: number, fields: Record<string, unknown>, options
   const orderMallPtId = options.kind === 'pt' ? groupOf(fields, lines[0], now) : undefined
   const liveNo = text(fields, 'liveNo').slice(0, 64)
 
-  if (priced.pointsUsed > 0 && !takePoints(uid, priced.pointsUsed)) throw refuse('积分不足')
+  if (priced.pointsUsed > 0 && spendPoints(uid, priced.pointsUsed, POINTS_SPENT_TEXT, new Date(now)) === undefined) throw refuse('积分不足')
   if (priced.coupon) redeemCoupon(uid, priced.coupon.objId, new Date(now))
   for (const l of lines) {
     l.spec.stock -= l.goodsNum

@@ -11,8 +11,13 @@ import { fileURLToPath } from 'node:url'
 import { fail, ok, FAILURE_CODES } from '../src/api/protocol/envelope.ts'
 import { resetState } from './state.ts'
 import { registerOpenRoutes } from './routes/open.ts'
+import { registerMimeRoutes } from './routes/mime.ts'
+import { registerRecommendRoutes } from './routes/recommend.ts'
+import { registerSignInRoutes } from './routes/sign_in.ts'
+import './data/demoAccount.ts'
 import { registerMallRoutes } from './routes/mall.ts'
 import { registerAddressRoutes } from './routes/address.ts'
+import { registerExpertRoutes } from './routes/expert.ts'
 import { registerFileRoutes } from './routes/files.ts'
 import { registerSettledRoutes } from './routes/settled.ts'
 import { registerCouponRoutes } from './routes/coupon.ts'
@@ -77,6 +82,9 @@ export async function createServer(options: ServerOptions = {}): Promise<Fastify
   app.get('/cityUser/health', async () => ok({ status: 'up' }))
   app.get('/register.html', async (_request, reply) => reply.type('text/html; charset=utf-8').send(registerPage))
   registerOpenRoutes(app)
+  registerMimeRoutes(app)
+  registerRecommendRoutes(app)
+  registerSignInRoutes(app)
   registerAddressRoutes(app)
   registerCouponRoutes(app)
   registerCollectRoutes(app)
@@ -85,6 +93,7 @@ export async function createServer(options: ServerOptions = {}): Promise<Fastify
   registerOrderRoutes(app)
   registerOrderMallPtRoutes(app)
   registerOrderMallCutRoutes(app)
+  registerExpertRoutes(app)
   await registerFileRoutes(app)
   registerSettledRoutes(app, { testControls: options.testControls })
   if (options.testControls) registerTestControls(app, resetState)

@@ -111,6 +111,22 @@ export const COUPON_TEMPLATES: readonly CouponTemplate[] = [
     validDays: 30,
     instructions: `仅限烟台苹果店铺的商品使用，满49元可用。${common}`,
   },
+  {
+    templateId: 111,
+    title: '签到满39减5元券',
+    thresholdCents: 3900,
+    discountCents: 500,
+    validDays: 7,
+    instructions: `连续签到第3天的奖励，订单商品金额满39元可用。${common}`,
+  },
+  {
+    templateId: 112,
+    title: '签到满99减20元券',
+    thresholdCents: 9900,
+    discountCents: 2000,
+    validDays: 7,
+    instructions: `连续签到第7天的奖励，订单商品金额满99元可用。${common}`,
+  },
 ]
 
 export const couponTemplate = (templateId: number | string) => COUPON_TEMPLATES.find((t) => String(t.templateId) === String(templateId))

@@ -2,6 +2,7 @@
 import { describe, expect, it } from 'vitest'
 import { goodsById } from '../data/catalogue.ts'
 import { ordersOf } from '../orders.ts'
+import { pointsBalance, pointsLedger } from '../points.ts'
 import { callApi, useTestServer } from '../testServer.ts'
 import { addUser, DEMO_PHONE, makeUser, signIn, userByPhone } from '../users.ts'
 
@@ -43,7 +44,7 @@ describe('the checkout budget', () => {
       fullStr: '-¥10.00',
       discounTotalPrice: '10.00',
       pricePostageStr: '免运费',
-      userIntegral: 2680,
+      userIntegral: pointsBalance(demo().uid),
       // 20 % of 128.00 left after the reduction.
       maxUseIntegral: 2560,
       integralPrice: '0.00',
@@ -120,6 +121,7 @@ describe('the checkout submit', () => {
     const addressId = await defaultAddressId(token)
     const voucherId = await voucherOf(token, 'Hevora自营店铺券', { goodsPrice: '138.00', goodsIds: [20063] })
     const stock = goodsById(20063)!.specs[0].stock
+    const points = pointsBalance(demo().uid)
     const reply = await submit({ ...apples(), shopId: 1001, addressId, voucherId, integral: 1000, remark: '请放门卫', liveNo: 'L2024', invoiceId: '' }, token)
     expect(reply.code).toBe(200)
     expect(reply.data).toMatchObject({ price: '112.00', pricePay: '112.00', title: '商品订单' })
@@ -138,7 +140,8 @@ describe('the checkout submit', () => {
       delivery: expect.objectContaining({ addressId, receiveName: expect.any(String), position: expect.any(String) }),
     })
     expect(goodsById(20063)!.specs[0].stock).toBe(stock - 2)
-    expect(demo().integralCount).toBe(1680)
+    expect(pointsBalance(demo().uid)).toBe(points - 1000)
+    expect(pointsLedger(demo().uid, false)[0]).toMatchObject({ integralTypeStr: '购物抵扣', integralChangeStr: '-1000' })
 
     // The coupon is used now: a second order with it is refused, and nothing changes.
     const again = await submit({ ...apples(), addressId, voucherId }, token)

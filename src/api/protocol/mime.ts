@@ -1,0 +1,19 @@
+/** What the app and its server both speak for the signed-in user's family "api/mime". */
+import { GET } from './endpoint.ts'
+
+export const MIME = {
+  /** The signed-in user's whole record with its order and notice counters. */
+  info: GET('api/mime/v1/info'),
+} as const
+
+/** One row of the points ledger. */
+export interface IntegralChangeRecord {
+  /** What the change was, as shown ("每日签到"). */
+  integralTypeStr: string
+  /** The change as shown ("+10", "-200"). */
+  integralChangeStr: string
+  /** "yyyy-MM-dd hh:mm:ss". */
+  createTime: string
+  /** true: income, false: expense. */
+  type: boolean
+}

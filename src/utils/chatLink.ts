@@ -1,0 +1,16 @@
+/** Links into the chat page; every value goes through the link helper, so names cannot add query keys. */
+import { shopTypeCodes } from '@/api/protocol/codes'
+import type { Id } from './ids'
+import { buildLink } from './link'
+
+export const CHAT_ROUTE = '/pages/message/chat'
+
+/** The chat with an expert during a consultation that ends at `endTime` ("yyyy-MM-dd hh:mm:ss"). */
+export function expertChatLink(chat: { expertUserUid?: Id; roomName?: string; endTime?: string }): string {
+  return buildLink(CHAT_ROUTE, {
+    shopType: shopTypeCodes.expert,
+    expertUserUid: chat.expertUserUid,
+    roomName: chat.roomName,
+    endTime: chat.endTime,
+  })
+}
