@@ -22,6 +22,7 @@ import { registerFileRoutes } from './routes/files.ts'
 import { registerSettledRoutes } from './routes/settled.ts'
 import { registerCouponRoutes } from './routes/coupon.ts'
 import { registerCollectRoutes } from './routes/collect.ts'
+import { registerCartRoutes } from './routes/cart.ts'
 import { registerInvoiceRoutes } from './routes/invoice.ts'
 import { registerOrderRoutes } from './routes/order.ts'
 import { registerOrderMallPtRoutes } from './routes/orderMallPt.ts'
@@ -94,6 +95,7 @@ export async function createServer(options: ServerOptions = {}): Promise<Fastify
   registerOrderMallPtRoutes(app)
   registerOrderMallCutRoutes(app)
   registerExpertRoutes(app)
+  registerCartRoutes(app)
   await registerFileRoutes(app)
   registerSettledRoutes(app, { testControls: options.testControls })
   if (options.testControls) registerTestControls(app, resetState)
