@@ -15,6 +15,7 @@ import { yuan } from './data/money.ts'
 import { ApiError, text } from './http.ts'
 import { invoiceTitleOf } from './invoices.ts'
 import { createOrder, type NewOrder, type OrderKind, type ServerOrder } from './orders.ts'
+import { removeCartLines } from './cart.ts'
 import { addressOf } from './routes/address.ts'
 import { pointsBalance, spendPoints } from './points.ts'
 import { onReset } from './state.ts'
@@ -372,6 +373,8 @@ export function placeOrder(uid: number, fields: Record<string, unknown>, options
     l.goods.numSales += l.goodsNum
   }
   if (identity) identities.set(uid, identity)
+  const shoppingCart = fields.shoppingCart === true || fields.shoppingCart === 'true'
+  if (shoppingCart) removeCartLines(uid, lines.map((l) => ({ goodsId: l.goods.objId, goodsSpecId: l.spec.objId })))
 
   const order = createOrder(
     {
@@ -410,7 +413,7 @@ export function placeOrder(uid: number, fields: Record<string, unknown>, options
       cutNo: options.cutNo,
       identityName: identity?.idCardName,
       driverLicense: priced.engineOilCombo ? driverLicense : undefined,
-      shoppingCart: fields.shoppingCart === true || fields.shoppingCart === 'true',
+      shoppingCart,
     },
     now,
   )

@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
+import { addCartLine, cartLines } from '../cart.ts'
 import { goodsById } from '../data/catalogue.ts'
 import { ordersOf } from '../orders.ts'
 import { pointsBalance, pointsLedger } from '../points.ts'
@@ -147,6 +148,20 @@ describe('the checkout submit', () => {
     const again = await submit({ ...apples(), addressId, voucherId }, token)
     expect(again).toMatchObject({ code: 400, info: '该优惠券已使用' })
     expect(ordersOf(demo().uid)).toHaveLength(1)
+  })
+
+  it('takes the ordered lines out of the cart for an order from the cart, and only then', async () => {
+    const token = demoToken()
+    const uid = demo().uid
+    const addressId = await defaultAddressId(token)
+    addCartLine(uid, 1001, { goodsId: 20063, goodsSpecId: 2006301, goodsNum: 1 })
+    addCartLine(uid, 1001, { goodsId: 20064, goodsSpecId: 2006401, goodsNum: 1 })
+    const carted = () => cartLines(uid).filter((l) => l.goodsSpecId === 2006301 || l.goodsSpecId === 2006401).map((l) => l.goodsSpecId)
+    expect(carted()).toEqual([2006401, 2006301])
+    expect((await submit({ ...apples(1), addressId }, token)).code).toBe(200)
+    expect(carted()).toEqual([2006401, 2006301])
+    expect((await submit({ ...apples(1), addressId, shoppingCart: true }, token)).code).toBe(200)
+    expect(carted()).toEqual([2006401])
   })
 
   it.each([
