@@ -1,5 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { BudgetRecord } from '@/api/order'
+import { registerLocalFile } from '@/platform/files'
+import type { PickedFile } from '@/platform/media'
 import { dialledNumbers } from '@/platform/phone'
 import { openedLocations } from '@/platform/map'
 import { currentPage, navigateBack, navigateTo } from '@/platform/router'
@@ -9,6 +11,10 @@ import { deferred } from '@/test/deferred'
 import { api, http, refuse, reply, useMsw } from '@/test/msw'
 import { depth, openOver, tap, toastTitles, topPage, topRoute } from '@/test/page'
 import { settle } from '@/test/shell'
+
+// The image picker's answers, in order.
+const picks: PickedFile[][] = []
+vi.mock('@/platform/media', () => ({ chooseImage: async () => picks.shift() ?? [] }))
 
 const server = useMsw()
 const CHECKOUT = '/pages/shopCar/confirmOrder'
@@ -326,6 +332,19 @@ describe('checkout: the submit', () => {
 
     await tap(byText('立即购买')!)
     expect(submits()[0]).toMatchObject({ path: '/cityUser/api/order_mall_cut/v1/submit', body: { idCardName: '李梅', idCardNo: '37070219900101123X', addressId: 5001, cutNo: 'CUT9' } })
+  })
+
+  it('goods that need a vehicle licence stop at "请上传行驶证" until one is uploaded from its row', async () => {
+    serve({ budget: (body) => reply(priced(body, { engineOilCombo: true })), address: { objId: 5001 } })
+    server.use(http.post(api('api/open/v1/upload'), () => reply({ url: 'https://files.example.com/licence.jpg' })))
+    await openCheckout()
+    await tap(byText('立即购买')!)
+    expect(toastTitles()).toEqual(['请上传行驶证'])
+    picks.push([{ path: registerLocalFile(new File(['licence'], 'licence.jpg', { type: 'image/jpeg' })), size: 7, name: 'licence.jpg', type: 'image/jpeg' }])
+    await tap(q('[data-licence]')!)
+    expect(q('[data-licence] img')?.getAttribute('src')).toBe('https://files.example.com/licence.jpg')
+    await tap(byText('立即购买')!)
+    expect(submits()[0].body).toMatchObject({ addressId: 5001, driverLicense: 'https://files.example.com/licence.jpg' })
   })
 
   it('a group buy submits its group, 0 for a new one', async () => {
