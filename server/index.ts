@@ -29,6 +29,8 @@ import { registerOrderMallPtRoutes } from './routes/orderMallPt.ts'
 import { registerOrderMallCutRoutes } from './routes/orderMallCut.ts'
 import { setShopOfGoods } from './coupons.ts'
 import { goodsById } from './data/catalogue.ts'
+import { registerSearchRoutes } from './routes/search.ts'
+import { registerShopIntegralRoutes } from './routes/shopIntegral.ts'
 import { registerTestControls } from './routes/testControls.ts'
 import { registerRealtime } from './realtime.ts'
 
@@ -96,6 +98,8 @@ export async function createServer(options: ServerOptions = {}): Promise<Fastify
   registerOrderMallCutRoutes(app)
   registerExpertRoutes(app)
   registerCartRoutes(app)
+  registerSearchRoutes(app)
+  registerShopIntegralRoutes(app)
   await registerFileRoutes(app)
   registerSettledRoutes(app, { testControls: options.testControls })
   if (options.testControls) registerTestControls(app, resetState)
