@@ -1,5 +1,5 @@
-/** The order family: the checkout's budget and submit of normal orders, and the cross-border identity. */
-import { ORDER, type BudgetBody, type BudgetRecord, type CrossBorderRecord, type PayOrderRecord, type SubmitBody } from './protocol/order'
+/** The order family: the checkout's budget and submit of normal orders, the cross-border identity and the points exchange. */
+import { ORDER, type BudgetBody, type BudgetRecord, type CrossBorderRecord, type IntegralSubmitBody, type PayOrderRecord, type SubmitBody } from './protocol/order'
 import { record, recordOrNull } from './replies'
 import { call } from './request'
 
@@ -8,6 +8,7 @@ export type {
   BudgetLine,
   BudgetRecord,
   CrossBorderRecord,
+  IntegralSubmitBody,
   OrderDetailRecord,
   OrderGoodsLine,
   OrderListRecord,
@@ -21,3 +22,6 @@ export const mallSubmit = (body: SubmitBody) => call(ORDER.mallSubmit, body, {},
 
 /** The identity the server keeps for cross-border goods; null when it answers none. */
 export const crossBorderIdentity = () => call(ORDER.isCrossBorder, {}, {}, recordOrNull<CrossBorderRecord>())
+
+/** The points exchange, with the loading mask. */
+export const submitIntegral = (body: IntegralSubmitBody) => call(ORDER.submitIntegral, body, {}, record<PayOrderRecord>())

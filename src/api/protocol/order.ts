@@ -15,7 +15,16 @@ export const ORDER = {
   mallSubmit: POST('api/order/mall/v2/submit'),
   /** The identity the server keeps for cross-border goods. */
   isCrossBorder: GET('api/order/mall/v1/is_cross_border'),
+  /** Exchanges points for a points goods item (`IntegralSubmitBody`); answers its `PayOrderRecord`, `price` the postage left to pay. */
+  submitIntegral: POST('api/order/mall/v1/submit_integral'),
 } as const
+
+/** The points exchange: one line, the query's values as texts; `remark` only when one is written. */
+export interface IntegralSubmitBody {
+  addressId: Id
+  goods: Array<{ goodsId: string; goodsSpecId: string; goodsNum: string }>
+  remark?: string
+}
 
 /** One goods line of an order being prepared. */
 export interface OrderGoodsLine {

@@ -1,4 +1,5 @@
 /** The rules of the points checkout: the chosen specification's points, the body sent and where the reply leads. */
+import type { IntegralSubmitBody } from '@/api/order'
 import type { IntegralGoodsDetailRecord } from '@/api/shopIntegral'
 import { isBlank, sameId } from '@/utils/ids'
 
@@ -28,15 +29,9 @@ export interface ExchangeQuery {
   goodsNum: string
 }
 
-export interface ExchangeBody {
-  addressId: string | number
-  goods: Array<{ goodsId: string; goodsSpecId: string; goodsNum: string }>
-  remark?: string
-}
-
 /** The exchange: one line of the query's texts, and the remark only when there is one. */
-export function exchangeBody(addressId: string | number, query: ExchangeQuery, remark: string): ExchangeBody {
-  const body: ExchangeBody = { addressId, goods: [{ goodsId: query.objId, goodsSpecId: query.goodsSpecId, goodsNum: query.goodsNum }] }
+export function exchangeBody(addressId: string | number, query: ExchangeQuery, remark: string): IntegralSubmitBody {
+  const body: IntegralSubmitBody = { addressId, goods: [{ goodsId: query.objId, goodsSpecId: query.goodsSpecId, goodsNum: query.goodsNum }] }
   if (!isBlank(remark)) body.remark = remark
   return body
 }
