@@ -18,6 +18,8 @@ import { registerSettledRoutes } from './routes/settled.ts'
 import { registerCouponRoutes } from './routes/coupon.ts'
 import { registerCollectRoutes } from './routes/collect.ts'
 import { registerInvoiceRoutes } from './routes/invoice.ts'
+import { registerOrderMallPtRoutes } from './routes/orderMallPt.ts'
+import { registerGoodsShareRoutes } from './routes/goodsShare.ts'
 import { registerTestControls } from './routes/testControls.ts'
 import { registerRealtime } from './realtime.ts'
 
@@ -74,6 +76,8 @@ export async function createServer(options: ServerOptions = {}): Promise<Fastify
   registerCollectRoutes(app)
   registerInvoiceRoutes(app)
   registerMallRoutes(app)
+  registerOrderMallPtRoutes(app)
+  registerGoodsShareRoutes(app)
   await registerFileRoutes(app)
   registerSettledRoutes(app, { testControls: options.testControls })
   if (options.testControls) registerTestControls(app, resetState)
