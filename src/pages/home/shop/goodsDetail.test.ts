@@ -108,6 +108,12 @@ async function open(query = 'objId=20003'): Promise<void> {
   await settle()
 }
 
+/** The first slide's image has come in, as the browser reports it. */
+async function firstImageLoaded(): Promise<void> {
+  topPage().querySelector('.goods-carousel img')!.dispatchEvent(new Event('load'))
+  await settle()
+}
+
 /** The props the page hands its specification popup. */
 const popupProps = () => shell.findAllComponents(SpecPopup).at(-1)!.props()
 
@@ -128,6 +134,9 @@ describe('loading the record', () => {
     expect(text('.price-block__name')).toBe('赣南脐橙 现摘现发 5斤装')
     expect(text('.price-block__price')).toBe('￥39.90原价 59.90')
     expect(all('.goods-detail__intro p').map((p) => p.textContent)).toEqual(['产地：江西赣州', '现摘现发'])
+    // The description's images wait until the first goods image, the largest paint, is in.
+    expect(all('.goods-detail__intro img')).toEqual([])
+    await firstImageLoaded()
     expect(all('.goods-detail__intro img').map((i) => [i.getAttribute('src'), i.getAttribute('loading')])).toEqual([
       ['https://img.example/d1.jpg', 'lazy'],
       ['https://img.example/d2.jpg', 'lazy'],
@@ -138,6 +147,19 @@ describe('loading the record', () => {
     expect(text('.goods-detail__shop')).toBe('赣南脐橙果业4106人收藏进店逛逛')
     expect(currentPage()?.title.value).toBe('赣南脐橙 现摘现发 5斤装')
     expect(groupAsks).toEqual([])
+  })
+
+  it.each<[string, GoodsDetailRecord, (() => Promise<void>) | null]>([
+    ['the first image fails to load', base, async () => {
+      topPage().querySelector('.goods-carousel img')!.dispatchEvent(new Event('error'))
+      await settle()
+    }],
+    ['the goods has no image', { ...base, headImgs: [] }, null],
+  ])('the description\'s images come when %s', async (_, record, settleFirst) => {
+    records['20003'] = record
+    await open()
+    await settleFirst?.()
+    expect(all('.goods-detail__intro img')).toHaveLength(2)
   })
 
   it('sends the live number only when the page has one', async () => {
@@ -361,6 +383,8 @@ describe('carousel', () => {
   it('a video adds a slide: the counter counts it, and the first image shows twice', async () => {
     records['20003'] = { ...base, videoUrl: 'https://img.example/v.webm' }
     await open()
+    expect(all('.goods-carousel .van-swipe-item img')).toHaveLength(1)
+    await firstImageLoaded()
     const imgs = all('.goods-carousel .van-swipe-item img').map((i) => i.getAttribute('src'))
     expect(imgs).toEqual(['https://img.example/1.jpg', 'https://img.example/1.jpg', 'https://img.example/2.jpg', 'https://img.example/3.jpg'])
     expect(text('.goods-carousel__counter')).toBe('1/4')
