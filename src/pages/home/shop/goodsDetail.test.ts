@@ -236,9 +236,13 @@ describe('flash sale', () => {
     expect(barButtons()).toEqual(['加入购物车', '立即抢购'])
   })
 
-  it('its countdown stops when the page closes', async () => {
+  it.each<[string, GoodsDetailRecord]>([
+    ['a flash sale', spike('2026-03-01 11:00:00', '2026-03-03 01:00:00')],
+    ['a group buy', { ...base, goodsType: 'pt' }],
+  ])('the countdowns of %s stop when the page closes', async (_, record) => {
     fakeClock()
-    records['20003'] = spike('2026-03-01 11:00:00', '2026-03-03 01:00:00')
+    records['20003'] = record
+    groupRows = [{ objId: 60002, endTime: '2026-03-01 17:03:09' }, { objId: 60003, endTime: '2026-03-02 17:03:09' }]
     await open()
     expect(vi.getTimerCount()).toBeGreaterThan(0)
     await navigateBack()
