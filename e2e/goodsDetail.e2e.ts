@@ -25,7 +25,7 @@ test('a user opens a goods item, swipes its images, filters its reviews, saves i
   const detail = page.locator(`[data-route="${DETAIL}"]`)
   await expect(detail.locator('.price-block__name')).toHaveText('烟台栖霞红富士苹果 5斤装 脆甜多汁 产地现摘')
   await expect(detail.locator('.price-block__price')).toContainText('原价 59.90')
-  await expect(detail.locator('.goods-detail__intro img')).toHaveCount(10)
+  await expect(detail.locator('.goods-intro img')).toHaveCount(10)
 
   const carousel = detail.locator('.goods-carousel')
   await expect(carousel.locator('.goods-carousel__counter')).toHaveText('1/3')

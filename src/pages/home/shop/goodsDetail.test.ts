@@ -133,18 +133,18 @@ describe('loading the record', () => {
     expect(asked).toEqual([{ objId: '20003', token: '' }])
     expect(text('.price-block__name')).toBe('赣南脐橙 现摘现发 5斤装')
     expect(text('.price-block__price')).toBe('￥39.90原价 59.90')
-    expect(all('.goods-detail__intro p').map((p) => p.textContent)).toEqual(['产地：江西赣州', '现摘现发'])
+    expect(all('.goods-intro p').map((p) => p.textContent)).toEqual(['产地：江西赣州', '现摘现发'])
     // The description's images wait until the first goods image, the largest paint, is in.
-    expect(all('.goods-detail__intro img')).toEqual([])
+    expect(all('.goods-intro img')).toEqual([])
     await firstImageLoaded()
-    expect(all('.goods-detail__intro img').map((i) => [i.getAttribute('src'), i.getAttribute('loading')])).toEqual([
+    expect(all('.goods-intro img').map((i) => [i.getAttribute('src'), i.getAttribute('loading')])).toEqual([
       ['https://img.example/d1.jpg', 'lazy'],
       ['https://img.example/d2.jpg', 'lazy'],
     ])
-    expect(text('.goods-detail__reviews h3')).toBe('用户评价（6）')
+    expect(text('.reviews-block h3')).toBe('用户评价（6）')
     expect(text('.comment-item__content')).toBe('很甜 <b>真的</b>')
     expect(topPage().querySelector('.comment-item b')).toBeNull()
-    expect(text('.goods-detail__shop')).toBe('赣南脐橙果业4106人收藏进店逛逛')
+    expect(text('.shop-block')).toBe('赣南脐橙果业4106人收藏进店逛逛')
     expect(currentPage()?.title.value).toBe('赣南脐橙 现摘现发 5斤装')
     expect(groupAsks).toEqual([])
   })
@@ -159,7 +159,7 @@ describe('loading the record', () => {
     records['20003'] = record
     await open()
     await settleFirst?.()
-    expect(all('.goods-detail__intro img')).toHaveLength(2)
+    expect(all('.goods-intro img')).toHaveLength(2)
   })
 
   it('sends the live number only when the page has one', async () => {
