@@ -31,6 +31,7 @@ import { setShopOfGoods } from './coupons.ts'
 import { goodsById } from './data/catalogue.ts'
 import { registerSearchRoutes } from './routes/search.ts'
 import { registerShopIntegralRoutes } from './routes/shopIntegral.ts'
+import { registerGoodsShareRoutes } from './routes/goodsShare.ts'
 import { registerTestControls } from './routes/testControls.ts'
 import { registerRealtime } from './realtime.ts'
 
@@ -100,6 +101,7 @@ export async function createServer(options: ServerOptions = {}): Promise<Fastify
   registerCartRoutes(app)
   registerSearchRoutes(app)
   registerShopIntegralRoutes(app)
+  registerGoodsShareRoutes(app)
   await registerFileRoutes(app)
   registerSettledRoutes(app, { testControls: options.testControls })
   if (options.testControls) registerTestControls(app, resetState)
