@@ -1,6 +1,13 @@
 /** The mall family "api/mall": goods lists and the category trees. */
 import { isBlank } from '@/utils/ids'
-import { MALL, type CategoryRecord, type GoodsListQuery, type GoodsRecord, type GoodsTypeQuery } from './protocol/mall'
+import {
+  MALL,
+  type CategoryRecord,
+  type GoodsListQuery,
+  type GoodsRecord,
+  type GoodsTypeQuery,
+  type PromotionListQuery,
+} from './protocol/mall'
 import { list, page } from './replies'
 import { call, type RequestOptions } from './request'
 
@@ -16,6 +23,7 @@ export type {
   GoodsTypeQuery,
   Money,
   OpenGroupRecord,
+  PromotionListQuery,
   ShopDetailRecord,
   ShopRecord,
 } from './protocol/mall'
@@ -32,3 +40,16 @@ export const goodsList = (query: GoodsListQuery, options: RequestOptions = { loa
 /** Categories: the top level of `type`, the children of `pid`, or all of a `level`. */
 export const goodsTypes = (query: GoodsTypeQuery, options?: RequestOptions) =>
   call(MALL.goodsType, filled(query), options, list<CategoryRecord>())
+
+// The promotion lists. They take the wrapper's options as given (the loading mask unless they
+// say otherwise); the list pages pass `load` false.
+
+/** A page of flash-sale goods. */
+export const spikeList = (query: PromotionListQuery, options?: RequestOptions) =>
+  call(MALL.spikeList, filled(query), options, page<GoodsRecord>())
+
+/** A page of group-buy goods, by `sortType` and `typeId`. */
+export const ptList = (query: PromotionListQuery, options?: RequestOptions) => call(MALL.ptList, filled(query), options, page<GoodsRecord>())
+
+/** A page of bargain goods. */
+export const cutList = (query: PromotionListQuery, options?: RequestOptions) => call(MALL.cutList, filled(query), options, page<GoodsRecord>())
