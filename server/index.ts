@@ -24,6 +24,8 @@ import { registerCouponRoutes } from './routes/coupon.ts'
 import { registerCollectRoutes } from './routes/collect.ts'
 import { registerCartRoutes } from './routes/cart.ts'
 import { registerInvoiceRoutes } from './routes/invoice.ts'
+import { registerSearchRoutes } from './routes/search.ts'
+import { registerShopIntegralRoutes } from './routes/shopIntegral.ts'
 import { registerTestControls } from './routes/testControls.ts'
 import { registerRealtime } from './realtime.ts'
 
@@ -85,6 +87,8 @@ export async function createServer(options: ServerOptions = {}): Promise<Fastify
   registerMallRoutes(app)
   registerExpertRoutes(app)
   registerCartRoutes(app)
+  registerSearchRoutes(app)
+  registerShopIntegralRoutes(app)
   await registerFileRoutes(app)
   registerSettledRoutes(app, { testControls: options.testControls })
   if (options.testControls) registerTestControls(app, resetState)

@@ -7,6 +7,8 @@ import {
   type GoodsRecord,
   type GoodsTypeQuery,
   type PromotionListQuery,
+  type ShopListQuery,
+  type ShopRecord,
 } from './protocol/mall'
 import { list, page } from './replies'
 import { call, type RequestOptions } from './request'
@@ -25,6 +27,7 @@ export type {
   OpenGroupRecord,
   PromotionListQuery,
   ShopDetailRecord,
+  ShopListQuery,
   ShopRecord,
 } from './protocol/mall'
 
@@ -40,6 +43,10 @@ export const goodsList = (query: GoodsListQuery, options: RequestOptions = { loa
 /** Categories: the top level of `type`, the children of `pid`, or all of a `level`. */
 export const goodsTypes = (query: GoodsTypeQuery, options?: RequestOptions) =>
   call(MALL.goodsType, filled(query), options, list<CategoryRecord>())
+
+/** A page of shops found by keyword, without the loading mask unless `options` say otherwise. */
+export const shopList = (query: ShopListQuery, options: RequestOptions = { load: false }) =>
+  call(MALL.shopList, filled(query), options, page<ShopRecord>())
 
 // The promotion lists. They take the wrapper's options as given (the loading mask unless they
 // say otherwise); the list pages pass `load` false.
