@@ -24,6 +24,13 @@ import { registerCouponRoutes } from './routes/coupon.ts'
 import { registerCollectRoutes } from './routes/collect.ts'
 import { registerCartRoutes } from './routes/cart.ts'
 import { registerInvoiceRoutes } from './routes/invoice.ts'
+import { registerOrderRoutes } from './routes/order.ts'
+import { registerOrderMallPtRoutes } from './routes/orderMallPt.ts'
+import { registerOrderMallCutRoutes } from './routes/orderMallCut.ts'
+import { setShopOfGoods } from './coupons.ts'
+import { goodsById } from './data/catalogue.ts'
+import { registerSearchRoutes } from './routes/search.ts'
+import { registerShopIntegralRoutes } from './routes/shopIntegral.ts'
 import { registerTestControls } from './routes/testControls.ts'
 import { registerRealtime } from './realtime.ts'
 
@@ -41,6 +48,9 @@ export interface ServerOptions {
   testControls?: boolean
   logger?: boolean
 }
+
+// Shop coupons apply to the goods of their shop, as the catalogue knows them.
+setShopOfGoods((goodsId) => goodsById(goodsId)?.shopId)
 
 export async function createServer(options: ServerOptions = {}): Promise<FastifyInstance> {
   const app = Fastify({ logger: options.logger ?? false, bodyLimit: 20 * 1024 * 1024 })
@@ -83,8 +93,13 @@ export async function createServer(options: ServerOptions = {}): Promise<Fastify
   registerCollectRoutes(app)
   registerInvoiceRoutes(app)
   registerMallRoutes(app)
+  registerOrderRoutes(app)
+  registerOrderMallPtRoutes(app)
+  registerOrderMallCutRoutes(app)
   registerExpertRoutes(app)
   registerCartRoutes(app)
+  registerSearchRoutes(app)
+  registerShopIntegralRoutes(app)
   await registerFileRoutes(app)
   registerSettledRoutes(app, { testControls: options.testControls })
   if (options.testControls) registerTestControls(app, resetState)

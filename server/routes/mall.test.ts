@@ -1,10 +1,11 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import type { CategoryRecord, GoodsRecord } from '../../src/api/protocol/mall.ts'
+import type { CategoryRecord, GoodsRecord, ShopRecord } from '../../src/api/protocol/mall.ts'
 import { categorySubtree, goodsById, queryGoods } from '../data/catalogue.ts'
 import { ratingOf } from '../data/factories.ts'
 import { toCents } from '../data/money.ts'
-import { useTestServer } from '../testServer.ts'
+import { callApi, useTestServer } from '../testServer.ts'
+import { DEMO_PHONE, signIn, userByPhone } from '../users.ts'
 
 const server = useTestServer()
 
@@ -163,5 +164,41 @@ describe('GET api/mall/goods/v1/type', () => {
     expect((await goodsType({ type: 2002, pid: live[0].objId })).map((c) => c.name)).toEqual(['水果', '蔬菜'])
     expect(await goodsType({ type: 2002, pid: 301 })).toEqual([])
     expect(await goodsType({ type: 9999 })).toEqual([])
+  })
+})
+
+describe('POST api/mall/shop/v1/list', () => {
+  interface ShopPage {
+    data: ShopRecord[]
+    pages: number
+    count: number
+  }
+  const shops = async (fields: Record<string, unknown>, token?: string) => (await callApi<ShopPage>(server, 'POST', 'api/mall/shop/v1/list', fields, token)).data
+
+  it('finds shops by every word of the keyword in their name or introduction, paged, all without a keyword', async () => {
+    expect((await shops({ pageNo: 1, pageSize: 15, keyWord: '苹果' })).data.map((s) => s.name)).toEqual(['栖霞苹果合作社'])
+    expect((await shops({ pageNo: 1, pageSize: 15, keyWord: '寿光 蔬菜' })).data.map((s) => s.objId)).toEqual([1004])
+    expect((await shops({ pageNo: 1, pageSize: 15, keyWord: '不存在的店' })).count).toBe(0)
+    const all = await shops({ pageNo: 2, pageSize: 15 })
+    expect([all.count, all.pages, all.data.length]).toEqual([20, 2, 5])
+  })
+
+  it('carries the self-run label, absolute logos and up to three thumbnails of goods on the shelf', async () => {
+    const [own] = (await shops({ pageNo: 1, pageSize: 15, keyWord: 'Hevora' })).data
+    expect(own).toMatchObject({ objId: 1001, selfSupport: true, collected: false })
+    expect(own.logo).toMatch(new RegExp(`^http://127.0.0.1:${server.port}/files/static/shop/1001`))
+    expect(own.goods).toHaveLength(3)
+    expect(own.goods!.every((g) => goodsById(g.objId)!.shopId === 1001 && goodsById(g.objId)!.goodsStatus !== 3002)).toBe(true)
+    const [farm] = (await shops({ pageNo: 1, pageSize: 15, keyWord: '苹果' })).data
+    expect(farm.selfSupport).toBe(false)
+  })
+
+  it('marks the shops the token user has collected, and counts every collector', async () => {
+    const token = signIn(userByPhone(DEMO_PHONE)!)
+    const before = (await shops({ pageNo: 1, pageSize: 15, keyWord: '苹果' }, token)).data[0]
+    await callApi(server, 'POST', 'api/collect/v1/operate_data', { type: 1401, objIds: [1002] }, token)
+    const mine = (await shops({ pageNo: 1, pageSize: 15, keyWord: '苹果' }, token)).data[0]
+    expect([before.collected, mine.collected, mine.collectAmount! - before.collectAmount!]).toEqual([false, true, 1])
+    expect((await shops({ pageNo: 1, pageSize: 15, keyWord: '苹果' })).data[0].collected).toBe(false)
   })
 })

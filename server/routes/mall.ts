@@ -3,13 +3,23 @@
  * storefront, members' page and recommended strip share, and the category trees.
  */
 import type { FastifyInstance } from 'fastify'
-import { categoryTypeCodes } from '../../src/api/protocol/codes.ts'
+import { categoryTypeCodes, collectTypeCodes, sortTypeCodes } from '../../src/api/protocol/codes.ts'
 import { MALL } from '../../src/api/protocol/mall.ts'
 import { isBlank } from '../../src/utils/ids.ts'
-import { absolute, int, route } from '../http.ts'
+import { absolute, int, route, text } from '../http.ts'
 import { pageOf } from '../paging.ts'
-import { categoriesAtLevel, categoriesOf, queryGoods, shopById } from '../data/catalogue.ts'
-import { categoryRecordOf, goodsRecordOf } from '../data/factories.ts'
+import { collectCount, isCollected } from '../collects.ts'
+import { allShops, categoriesAtLevel, categoriesOf, queryGoods, shopById } from '../data/catalogue.ts'
+import { categoryRecordOf, goodsRecordOf, shopRecordOf, type CatalogueShop } from '../data/factories.ts'
+
+/** Thumbnails under a shop of the shop search: its best sellers on the shelf. */
+const SHOP_THUMBNAILS = 3
+
+/** Every word must appear in the shop's name or its introduction; no words match every shop. */
+function shopsMatching(keyWord: string): CatalogueShop[] {
+  const words = keyWord.toLowerCase().split(/\s+/).filter(Boolean)
+  return allShops().filter((s) => words.every((w) => `${s.name} ${s.introduce}`.toLowerCase().includes(w)))
+}
 
 export function registerMallRoutes(app: FastifyInstance): void {
   route(app, MALL.goodsList, ({ fields, request }) => {
@@ -25,5 +35,19 @@ export function registerMallRoutes(app: FastifyInstance): void {
         ? categoriesAtLevel(int(fields, 'level', 0), type)
         : categoriesOf(0, type)
     return rows.map((c) => categoryRecordOf(c, (p) => absolute(request, p)))
+  })
+
+  // The shop search: `collected` is the asking user's; a guest has collected nothing.
+  route(app, MALL.shopList, ({ fields, request, user }) => {
+    const fileUrl = (p: string) => absolute(request, p)
+    const { data, pages, count } = pageOf(shopsMatching(text(fields, 'keyWord')), fields)
+    return {
+      data: data.map((s) => ({
+        ...shopRecordOf(s, queryGoods({ shopId: s.objId, sortType: sortTypeCodes.salesDesc }).slice(0, SHOP_THUMBNAILS), fileUrl, isCollected(user?.uid, collectTypeCodes.shop, s.objId)),
+        collectAmount: s.collectCount + collectCount(collectTypeCodes.shop, s.objId),
+      })),
+      pages,
+      count,
+    }
   })
 }

@@ -1,6 +1,6 @@
 /** The mall family "api/mall": goods lists and the category trees. */
 import { isBlank } from '@/utils/ids'
-import { MALL, type CategoryRecord, type GoodsListQuery, type GoodsRecord, type GoodsTypeQuery } from './protocol/mall'
+import { MALL, type CategoryRecord, type GoodsListQuery, type GoodsRecord, type GoodsTypeQuery, type ShopListQuery, type ShopRecord } from './protocol/mall'
 import { list, page } from './replies'
 import { call, type RequestOptions } from './request'
 
@@ -17,6 +17,7 @@ export type {
   Money,
   OpenGroupRecord,
   ShopDetailRecord,
+  ShopListQuery,
   ShopRecord,
 } from './protocol/mall'
 
@@ -32,3 +33,7 @@ export const goodsList = (query: GoodsListQuery, options: RequestOptions = { loa
 /** Categories: the top level of `type`, the children of `pid`, or all of a `level`. */
 export const goodsTypes = (query: GoodsTypeQuery, options?: RequestOptions) =>
   call(MALL.goodsType, filled(query), options, list<CategoryRecord>())
+
+/** A page of shops found by keyword, without the loading mask unless `options` say otherwise. */
+export const shopList = (query: ShopListQuery, options: RequestOptions = { load: false }) =>
+  call(MALL.shopList, filled(query), options, page<ShopRecord>())

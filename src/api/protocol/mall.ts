@@ -14,6 +14,8 @@ export const MALL = {
   goodsList: POST('api/mall/goods/v1/list'),
   /** Categories by `type`, `pid` or `level` (`GoodsTypeQuery`). */
   goodsType: GET('api/mall/goods/v1/type'),
+  /** Shop search: a page of shops by `keyWord` (`ShopListQuery`), `collected` for the token's user. */
+  shopList: POST('api/mall/shop/v1/list'),
 } as const
 
 /** A money value as the server sends it: "12.80", or 12.8. */
@@ -218,6 +220,13 @@ export interface GoodsListQuery {
   keyWord?: string
   /** The placement of the recommended strip (with `sortType` 3004). */
   locatType?: number
+}
+
+/** Fields of "api/mall/shop/v1/list"; a blank keyword lists every shop. */
+export interface ShopListQuery {
+  pageNo: number
+  pageSize: number
+  keyWord?: string
 }
 
 /** Fields of "api/mall/goods/v1/type": the top level of `type`, the children of `pid`, or a whole `level`. */
