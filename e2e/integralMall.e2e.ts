@@ -73,6 +73,7 @@ test('an exchange with postage ends on the cashier with the price 8', async ({ p
   await checkout.getByRole('button', { name: '确认兑换' }).click()
   await expect.poll(() => topRoute(page)).toBe('pages/shopCar/pay')
   expect((await top(page)).query).toMatchObject({ orderNo: expect.stringMatching(/^32003/), price: '8.00' })
+  await expect(onPage(page, 'pages/shopCar/pay').locator('[data-price]')).toHaveText('￥8.00')
   expect(await routes(page)).toEqual(['pages/home/home', MALL, DETAIL, 'pages/shopCar/pay'])
 })
 

@@ -48,6 +48,9 @@ describe('POST api/order/mall/v1/submit_integral', () => {
     expect(reply.data).toMatchObject({ orderNo: expect.stringMatching(/^32003/), price: '8.00' })
     expect(ordersOf(demo().uid)[0]).toMatchObject({ orderType: 1902, orderStatus: 1001, amounts: { payCents: 800, postageCents: 800, goodsCents: 800 } })
     expect(pointsBalance(demo().uid)).toBe(before - 800)
+    const paid = await callApi(server, 'POST', 'api/order/v1/pay', { orderNo: reply.data.orderNo, payType: 'balance' }, token)
+    expect(paid).toMatchObject({ code: 200, data: { paid: true } })
+    expect(ordersOf(demo().uid)[0].orderStatus).toBe(1201)
   })
 
   it.each([

@@ -1,5 +1,16 @@
-/** The order family: the checkout's budget and submit of normal orders, the cross-border identity and the points exchange. */
-import { ORDER, type BudgetBody, type BudgetRecord, type CrossBorderRecord, type IntegralSubmitBody, type PayOrderRecord, type SubmitBody } from './protocol/order'
+/** The order family: the checkout's budget and submit of normal orders, the cross-border identity, paying an order and the points exchange. */
+import {
+  ORDER,
+  type BudgetBody,
+  type BudgetRecord,
+  type CrossBorderRecord,
+  type IntegralSubmitBody,
+  type PayBody,
+  type PayOrderRecord,
+  type PayReplyRecord,
+  type PayStateRecord,
+  type SubmitBody,
+} from './protocol/order'
 import { record, recordOrNull } from './replies'
 import { call } from './request'
 
@@ -12,7 +23,10 @@ export type {
   OrderDetailRecord,
   OrderGoodsLine,
   OrderListRecord,
+  PayBody,
   PayOrderRecord,
+  PayReplyRecord,
+  PayStateRecord,
   SubmitBody,
 } from './protocol/order'
 
@@ -22,6 +36,12 @@ export const mallSubmit = (body: SubmitBody) => call(ORDER.mallSubmit, body, {},
 
 /** The identity the server keeps for cross-border goods; null when it answers none. */
 export const crossBorderIdentity = () => call(ORDER.isCrossBorder, {}, {}, recordOrNull<CrossBorderRecord>())
+
+/** Pays an order by a channel; the server charges its own amount for it. */
+export const orderPay = (body: PayBody) => call(ORDER.pay, body, {}, record<PayReplyRecord>())
+
+/** Whether the server holds the order as paid. */
+export const orderPayState = (body: { orderNo: string }) => call(ORDER.payState, body, {}, record<PayStateRecord>())
 
 /** The points exchange, with the loading mask. */
 export const submitIntegral = (body: IntegralSubmitBody) => call(ORDER.submitIntegral, body, {}, record<PayOrderRecord>())
