@@ -1,9 +1,10 @@
-/** The order family: the checkout's budget and submit of normal orders, the cross-border identity, and paying an order. */
+/** The order family: the checkout's budget and submit of normal orders, the cross-border identity, paying an order and the points exchange. */
 import {
   ORDER,
   type BudgetBody,
   type BudgetRecord,
   type CrossBorderRecord,
+  type IntegralSubmitBody,
   type PayBody,
   type PayOrderRecord,
   type PayReplyRecord,
@@ -18,6 +19,7 @@ export type {
   BudgetLine,
   BudgetRecord,
   CrossBorderRecord,
+  IntegralSubmitBody,
   OrderDetailRecord,
   OrderGoodsLine,
   OrderListRecord,
@@ -40,3 +42,6 @@ export const orderPay = (body: PayBody) => call(ORDER.pay, body, {}, record<PayR
 
 /** Whether the server holds the order as paid. */
 export const orderPayState = (body: { orderNo: string }) => call(ORDER.payState, body, {}, record<PayStateRecord>())
+
+/** The points exchange, with the loading mask. */
+export const submitIntegral = (body: IntegralSubmitBody) => call(ORDER.submitIntegral, body, {}, record<PayOrderRecord>())

@@ -19,6 +19,8 @@ export const ORDER = {
   pay: POST('api/order/v1/pay'),
   /** Whether an order has been paid ({`orderNo`}, answers a `PayStateRecord`). */
   payState: GET('api/order/v1/pay_state'),
+  /** Exchanges points for a points goods item (`IntegralSubmitBody`); answers its `PayOrderRecord`, `price` the postage left to pay. */
+  submitIntegral: POST('api/order/mall/v1/submit_integral'),
 } as const
 
 /** What the cashier sends to pay: the number and the channel, never an amount. */
@@ -41,6 +43,13 @@ export interface PayStateRecord {
   orderNo?: Id
   orderStatus?: Id
   paid?: boolean
+}
+
+/** The points exchange: one line, the query's values as texts; `remark` only when one is written. */
+export interface IntegralSubmitBody {
+  addressId: Id
+  goods: Array<{ goodsId: string; goodsSpecId: string; goodsNum: string }>
+  remark?: string
 }
 
 /** One goods line of an order being prepared. */
