@@ -26,6 +26,7 @@ import { registerCartRoutes } from './routes/cart.ts'
 import { registerInvoiceRoutes } from './routes/invoice.ts'
 import { registerSearchRoutes } from './routes/search.ts'
 import { registerShopIntegralRoutes } from './routes/shopIntegral.ts'
+import { registerShopCouponRoutes } from './routes/shopCoupon.ts'
 import { registerTestControls } from './routes/testControls.ts'
 import { registerRealtime } from './realtime.ts'
 
@@ -89,6 +90,7 @@ export async function createServer(options: ServerOptions = {}): Promise<Fastify
   registerCartRoutes(app)
   registerSearchRoutes(app)
   registerShopIntegralRoutes(app)
+  registerShopCouponRoutes(app)
   await registerFileRoutes(app)
   registerSettledRoutes(app, { testControls: options.testControls })
   if (options.testControls) registerTestControls(app, resetState)

@@ -127,6 +127,23 @@ export const COUPON_TEMPLATES: readonly CouponTemplate[] = [
     validDays: 7,
     instructions: `连续签到第7天的奖励，订单商品金额满99元可用。${common}`,
   },
+  {
+    templateId: 113,
+    title: 'Hevora自营无门槛券',
+    thresholdCents: 0,
+    discountCents: 300,
+    shopId: 1001,
+    instructions: `仅限Hevora自营店铺的商品使用，无使用门槛，长期有效。${common}`,
+  },
+  {
+    templateId: 114,
+    title: '寿光蔬菜产业园店铺券',
+    thresholdCents: 5900,
+    discountCents: 600,
+    shopId: 1004,
+    validDays: 30,
+    instructions: `仅限寿光蔬菜产业园的商品使用，满59元可用。${common}`,
+  },
 ]
 
 export const couponTemplate = (templateId: number | string) => COUPON_TEMPLATES.find((t) => String(t.templateId) === String(templateId))

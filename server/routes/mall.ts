@@ -6,11 +6,11 @@ import type { FastifyInstance } from 'fastify'
 import { categoryTypeCodes, collectTypeCodes, sortTypeCodes } from '../../src/api/protocol/codes.ts'
 import { MALL } from '../../src/api/protocol/mall.ts'
 import { isBlank } from '../../src/utils/ids.ts'
-import { absolute, int, route, text } from '../http.ts'
+import { absolute, ApiError, int, route, text } from '../http.ts'
 import { pageOf } from '../paging.ts'
 import { collectCount, isCollected } from '../collects.ts'
 import { allShops, categoriesAtLevel, categoriesOf, queryGoods, shopById } from '../data/catalogue.ts'
-import { categoryRecordOf, goodsRecordOf, shopRecordOf, type CatalogueShop } from '../data/factories.ts'
+import { categoryRecordOf, goodsRecordOf, shopDetailRecordOf, shopRecordOf, type CatalogueShop } from '../data/factories.ts'
 
 /** Thumbnails under a shop of the shop search: its best sellers on the shelf. */
 const SHOP_THUMBNAILS = 3
@@ -48,6 +48,17 @@ export function registerMallRoutes(app: FastifyInstance): void {
       })),
       pages,
       count,
+    }
+  })
+
+  // The storefront and its profile: `collection` is the asking user's, and the followers
+  // count those who followed here as well as the seed's.
+  route(app, MALL.shopInfo, ({ fields, request, user }) => {
+    const shop = shopById(text(fields, 'objId'))
+    if (!shop) throw new ApiError('店铺不存在')
+    return {
+      ...shopDetailRecordOf(shop, (p) => absolute(request, p), isCollected(user?.uid, collectTypeCodes.shop, shop.objId)),
+      collectedNum: shop.collectCount + collectCount(collectTypeCodes.shop, shop.objId),
     }
   })
 }

@@ -16,6 +16,8 @@ export const MALL = {
   goodsType: GET('api/mall/goods/v1/type'),
   /** Shop search: a page of shops by `keyWord` (`ShopListQuery`), `collected` for the token's user. */
   shopList: POST('api/mall/shop/v1/list'),
+  /** One shop for the storefront and its profile (`objId`); `collection` for the token's user. */
+  shopInfo: GET('api/mall/shop/v1/info'),
 } as const
 
 /** A money value as the server sends it: "12.80", or 12.8. */
