@@ -1,7 +1,7 @@
 /** The mall family "api/mall": goods lists and the category trees. */
-import { isBlank } from '@/utils/ids'
-import { MALL, type CategoryRecord, type GoodsListQuery, type GoodsRecord, type GoodsTypeQuery, type ShopListQuery, type ShopRecord } from './protocol/mall'
-import { list, page } from './replies'
+import { isBlank, type Id } from '@/utils/ids'
+import { MALL, type CategoryRecord, type GoodsListQuery, type GoodsRecord, type GoodsTypeQuery, type ShopDetailRecord, type ShopListQuery, type ShopRecord } from './protocol/mall'
+import { list, page, record } from './replies'
 import { call, type RequestOptions } from './request'
 
 export type {
@@ -37,3 +37,6 @@ export const goodsTypes = (query: GoodsTypeQuery, options?: RequestOptions) =>
 /** A page of shops found by keyword, without the loading mask unless `options` say otherwise. */
 export const shopList = (query: ShopListQuery, options: RequestOptions = { load: false }) =>
   call(MALL.shopList, filled(query), options, page<ShopRecord>())
+
+/** One shop for the storefront and its profile, with the loading mask unless `options` say otherwise. */
+export const shopInfo = (objId: Id, options?: RequestOptions) => call(MALL.shopInfo, { objId }, options, record<ShopDetailRecord>())
