@@ -24,6 +24,11 @@ import { registerCouponRoutes } from './routes/coupon.ts'
 import { registerCollectRoutes } from './routes/collect.ts'
 import { registerCartRoutes } from './routes/cart.ts'
 import { registerInvoiceRoutes } from './routes/invoice.ts'
+import { registerOrderRoutes } from './routes/order.ts'
+import { registerOrderMallPtRoutes } from './routes/orderMallPt.ts'
+import { registerOrderMallCutRoutes } from './routes/orderMallCut.ts'
+import { setShopOfGoods } from './coupons.ts'
+import { goodsById } from './data/catalogue.ts'
 import { registerSearchRoutes } from './routes/search.ts'
 import { registerShopIntegralRoutes } from './routes/shopIntegral.ts'
 import { registerShopCouponRoutes } from './routes/shopCoupon.ts'
@@ -44,6 +49,9 @@ export interface ServerOptions {
   testControls?: boolean
   logger?: boolean
 }
+
+// Shop coupons apply to the goods of their shop, as the catalogue knows them.
+setShopOfGoods((goodsId) => goodsById(goodsId)?.shopId)
 
 export async function createServer(options: ServerOptions = {}): Promise<FastifyInstance> {
   const app = Fastify({ logger: options.logger ?? false, bodyLimit: 20 * 1024 * 1024 })
@@ -86,6 +94,9 @@ export async function createServer(options: ServerOptions = {}): Promise<Fastify
   registerCollectRoutes(app)
   registerInvoiceRoutes(app)
   registerMallRoutes(app)
+  registerOrderRoutes(app)
+  registerOrderMallPtRoutes(app)
+  registerOrderMallCutRoutes(app)
   registerExpertRoutes(app)
   registerCartRoutes(app)
   registerSearchRoutes(app)

@@ -83,6 +83,8 @@ export interface BaseConfig {
   readonly publicAttentionCode: string
   readonly promoteBgImgs: readonly string[]
   readonly aboutBgImg: string
+  /** The marker image of the checkout's pickup map. */
+  readonly mapMarkerImg: string
   /** The avatar of a user without one of their own. */
   readonly defaultAvatar: string
   /** The reward popup's picture after a sign-in: a points day and a coupon day. */
@@ -114,6 +116,7 @@ const configuration = {
   publicAttentionCode: `${imageRoot}static/public_qrcode.png`,
   promoteBgImgs: [1, 2, 3].map((n) => `${imageRoot}static/promote_bg_${n}.jpg`),
   aboutBgImg: `${imageRoot}static/about_bg.jpg`,
+  mapMarkerImg: `${imageRoot}static/map_marker.svg`,
   defaultAvatar: `${imageRoot}static/avatar_default.png`,
   signRewardImgs: {
     integral: `${imageRoot}static/sign_reward_points.png`,

@@ -1,0 +1,97 @@
+// @vitest-environment node
+import { beforeEach, describe, expect, it } from 'vitest'
+import { orderNoPrefixes } from '../src/api/protocol/codes.ts'
+import { createOrder, newOrderNo, orderDetailRecord, orderListRecord, orderOf, ordersOf, removeOrder, setOrderStatus, type NewOrder } from './orders.ts'
+import { resetState } from './state.ts'
+
+beforeEach(() => resetState())
+
+const T0 = Date.UTC(2030, 0, 2, 1, 30, 0)
+
+function newOrder(patch: Partial<NewOrder> = {}): NewOrder {
+  return {
+    uid: 10001,
+    kind: 'normal',
+    shopId: 1001,
+    shopName: 'Hevora自营旗舰店',
+    shopPhone: '400-800-1234',
+    lines: [{ goodsId: 20063, goodsSpecId: 2006301, goodsName: '陕西洛川红富士 12枚礼盒', goodsSpecName: '标准装', goodsImg: '/files/static/goods/20063.jpg', goodsNum: 2, unitCents: 6900 }],
+    amounts: { goodsCents: 13800, postageCents: 0, fullReductionCents: 1000, couponCents: 600, pointsUsed: 1000, pointsCents: 1000, payCents: 11200 },
+    logistics: true,
+    delivery: { addressId: 5001, receiveName: '王晓明', phone: '13800138000', position: '山东省潍坊市寿光市', address: '农圣街188号' },
+    remark: '',
+    liveNo: '',
+    shoppingCart: false,
+    ...patch,
+  }
+}
+
+describe('the order store', () => {
+  it('numbers mall orders apart from every prefix of another kind, and points orders as such', () => {
+    const mall = newOrderNo('normal', T0)
+    expect(mall).toMatch(/^3100120300102093000\d{4}$/)
+    expect(Object.values(orderNoPrefixes)).not.toContain(mall.slice(0, 5))
+    expect(newOrderNo('integral', T0).slice(0, 5)).toBe(orderNoPrefixes.integral)
+    expect(newOrderNo('pt', T0)).not.toBe(newOrderNo('pt', T0))
+  })
+
+  it('keeps orders per user: another user\'s order is not found, and lists filter by status, 1500 meaning every after-sale state', () => {
+    const a = createOrder(newOrder(), T0)
+    const b = createOrder(newOrder(), T0 + 1000)
+    const other = createOrder(newOrder({ uid: 10002 }), T0)
+    expect(a).toMatchObject({ orderStatus: 1001, orderType: 1901, invoiceUrl: '' })
+    expect(orderOf(10001, a.orderNo)).toBe(a)
+    expect(orderOf(10001, other.orderNo)).toBeUndefined()
+    expect(ordersOf(10001).map((o) => o.orderNo)).toEqual([b.orderNo, a.orderNo])
+
+    setOrderStatus(10001, a.orderNo, 1201, T0 + 5000)
+    setOrderStatus(10001, b.orderNo, 1502)
+    expect(orderOf(10001, a.orderNo)?.paidAt).toBe(T0 + 5000)
+    expect(ordersOf(10001, { orderStatus: '1201' })).toEqual([a])
+    expect(ordersOf(10001, { orderStatus: 1500 })).toEqual([b])
+    expect(ordersOf(10001, { orderStatus: '' })).toHaveLength(2)
+    expect(setOrderStatus(10002, a.orderNo, 1002)).toBeUndefined()
+    expect(removeOrder(10002, a.orderNo)).toBe(false)
+    expect(removeOrder(10001, a.orderNo)).toBe(true)
+    expect(ordersOf(10001)).toEqual([b])
+  })
+
+  it('answers the list row and the detail as the order pages read them', () => {
+    const order = createOrder(newOrder({ remark: '请放门卫', recommender: { uid: 10005, phone: '13900000000', nickName: '老王' } }), T0)
+    const fileUrl = (p: string) => `http://host${p}`
+    expect(orderListRecord(order, fileUrl)).toMatchObject({
+      orderNo: order.orderNo,
+      orderType: 1901,
+      orderStatus: 1001,
+      orderStatusStr: '待支付',
+      logistics: true,
+      goodsData: [{ goodsImg: 'http://host/files/static/goods/20063.jpg', goodsName: '陕西洛川红富士 12枚礼盒', goodsSpecName: '标准装', priceGood: '¥69.00', goodsNum: 2 }],
+      priceLogistics: '¥ 0.0',
+      pricePay: '112.00',
+    })
+    const detail = orderDetailRecord(order, fileUrl)
+    expect(detail).toMatchObject({
+      priceTotal: '¥ 138.00',
+      priceLogistics: '¥ 0.0',
+      discounTotalPrice: '¥ 16.00',
+      integralPrice: '¥ 10.00',
+      payPrice: '112.00',
+      specialOrder: false,
+      orderInfo: [
+        { desc: '订单编号', descValue: order.orderNo },
+        { desc: '下单时间', descValue: '2030-01-02 09:30:00' },
+      ],
+      distributionInfo: { distributionMethod: '快递配送', distributionUserName: '王晓明', distributionAddress: '山东省潍坊市寿光市农圣街188号', remark: '请放门卫' },
+      orderRecommendUserBO: { phone: '13900000000', nickName: '老王' },
+    })
+    expect(detail.goodsList?.[0]).toMatchObject({ goodsStatusStr: '', afterSaleBtn: false, afterSaleCancleBtn: false })
+
+    const pickup = createOrder(newOrder({ logistics: false, delivery: undefined, pickup: { reserveTime: '2030-01-03 10:00', extractUserName: '李梅', reservePhone: '0536-1', regionStr: '寿光农圣街188号', dutyName: 'Hevora自营旗舰店', dutyPhone: '400-800-1234' } }))
+    setOrderStatus(10001, pickup.orderNo, 1301)
+    expect(orderDetailRecord(pickup)).toMatchObject({
+      orderStatusStr: '待自提',
+      distributionInfo: { distributionMethod: '上门自提', reserveTime: '2030-01-03 10:00', userPhone: '0536-1', extractRegionStr: '寿光农圣街188号' },
+      goodsList: [expect.objectContaining({ afterSaleBtn: true })],
+    })
+  })
+})
