@@ -32,6 +32,7 @@ import { goodsById } from './data/catalogue.ts'
 import { registerSearchRoutes } from './routes/search.ts'
 import { registerShopIntegralRoutes } from './routes/shopIntegral.ts'
 import { registerShopCouponRoutes } from './routes/shopCoupon.ts'
+import { registerGoodsShareRoutes } from './routes/goodsShare.ts'
 import { registerTestControls } from './routes/testControls.ts'
 import { registerRealtime } from './realtime.ts'
 
@@ -102,6 +103,7 @@ export async function createServer(options: ServerOptions = {}): Promise<Fastify
   registerSearchRoutes(app)
   registerShopIntegralRoutes(app)
   registerShopCouponRoutes(app)
+  registerGoodsShareRoutes(app)
   await registerFileRoutes(app)
   registerSettledRoutes(app, { testControls: options.testControls })
   if (options.testControls) registerTestControls(app, resetState)

@@ -193,9 +193,10 @@ const GOODS_SEEDS: GoodsSeed[] = [
     attrs: [['规格', [['8种时蔬 约5kg', 0], ['12种时蔬 约8kg', 40]]], ['配送', [['单次配送', 0], ['月卡 4次', 240]]]],
     missing: [[1, 1]],
   }),
-  // 20002: ten description images, attributes with one combination out of stock.
+  // 20002: ten description images, attributes with one combination out of stock, and reviews
+  // enough for more than a page, of every rating.
   item('烟台栖霞红富士苹果 5斤装 脆甜多汁 产地现摘', '🍎', '山东烟台栖霞', 1002, 30111, 39.9, 59.9, 15230, {
-    tenImages: true, recommended: true,
+    tenImages: true, recommended: true, reviews: 28,
     attrs: [['等级', [['一级果 75mm+', 0], ['特级果 80mm+', 10]]], ['重量', [['5斤', 0], ['10斤', 32]]]],
     noStock: [[1, 1]],
   }),
@@ -532,7 +533,10 @@ function flatten(tree: TreeNode[], type: number, pid = 0, level = 1, out: Catalo
   return out
 }
 
-/** Groups still open on the group-buy goods: none on the first, then one, two and three. */
+/**
+ * Groups still open on the group-buy goods: none on the first, then one, two and three; the
+ * second also had a group that expired an hour before the seed, which no list shows.
+ */
 function seedGroups(now: number): CatalogueGroup[] {
   const pt = (n: number) => FIRST_GOODS_ID + GOODS_SEEDS.findIndex((s) => s.options.pt) + n
   const open = (objId: number, goodsId: number, who: number, ptRemaining: number, left: number): CatalogueGroup => ({
@@ -545,6 +549,7 @@ function seedGroups(now: number): CatalogueGroup[] {
     open(60004, pt(3), 6, 1, 5 * H + 3 * MIN + 9000),
     open(60005, pt(3), 8, 2, 12 * H),
     open(60006, pt(3), 10, 1, 23 * H + 59 * MIN),
+    open(60007, pt(1), 4, 1, -H),
   ]
 }
 

@@ -1,16 +1,20 @@
 /** The mall family "api/mall": goods lists and the category trees. */
 import { isBlank, type Id } from '@/utils/ids'
 import { MALL, type CategoryRecord, type GoodsListQuery, type GoodsRecord, type GoodsTypeQuery, type ShopDetailRecord, type ShopListQuery, type ShopRecord } from './protocol/mall'
+import type { CommentCounts, CommentListQuery, CommentRecord, GoodsDetailQuery, GoodsDetailRecord, GoodsPosterRecord } from './protocol/mall'
 import { list, page, record } from './replies'
 import { call, type RequestOptions } from './request'
 
 export type {
   CategoryRecord,
+  CommentCounts,
+  CommentListQuery,
   CommentRecord,
   GoodsAttrRecord,
   GoodsAttrValue,
   GoodsDetailRecord,
   GoodsListQuery,
+  GoodsPosterRecord,
   GoodsRecord,
   GoodsSpecRecord,
   GoodsTypeQuery,
@@ -18,6 +22,7 @@ export type {
   OpenGroupRecord,
   ShopDetailRecord,
   ShopListQuery,
+  ShareInfo,
   ShopRecord,
 } from './protocol/mall'
 
@@ -40,3 +45,23 @@ export const shopList = (query: ShopListQuery, options: RequestOptions = { load:
 
 /** One shop for the storefront and its profile, with the loading mask unless `options` say otherwise. */
 export const shopInfo = (objId: Id, options?: RequestOptions) => call(MALL.shopInfo, { objId }, options, record<ShopDetailRecord>())
+
+// Goods detail, its poster and its reviews.
+
+/** The goods detail record; the live number goes along only when a live show led to the page. */
+export const goodsDetail = (objId: GoodsDetailQuery['objId'], liveNo = '', options?: RequestOptions) =>
+  call(MALL.goodsDetail, { objId, ...(liveNo ? { liveNo } : {}) } satisfies GoodsDetailQuery, options, record<GoodsDetailRecord>())
+
+/** What the goods poster prints. */
+export const goodsPosterInfo = (objId: GoodsDetailQuery['objId'], options?: RequestOptions) =>
+  call(MALL.goodsPoster, { objId }, options, record<GoodsPosterRecord>())
+
+/** The review counts by rating. */
+export const commentCounts = (goodsId: GoodsDetailQuery['objId'], options?: RequestOptions) =>
+  call(MALL.commentCounts, { goodsId }, options, record<CommentCounts>())
+
+/** A page of reviews, without the loading mask; `conditionType` 0 (all) is not sent. */
+export function commentList(query: CommentListQuery, options: RequestOptions = { load: false }) {
+  const { conditionType, ...rest } = query
+  return call(MALL.commentList, conditionType ? { ...rest, conditionType } : rest, options, page<CommentRecord>())
+}
