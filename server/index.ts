@@ -25,6 +25,7 @@ import { registerCollectRoutes } from './routes/collect.ts'
 import { registerCartRoutes } from './routes/cart.ts'
 import { registerInvoiceRoutes } from './routes/invoice.ts'
 import { registerOrderRoutes } from './routes/order.ts'
+import { registerPaySandboxRoutes } from './routes/paySandbox.ts'
 import { registerOrderMallPtRoutes } from './routes/orderMallPt.ts'
 import { registerOrderMallCutRoutes } from './routes/orderMallCut.ts'
 import { setShopOfGoods } from './coupons.ts'
@@ -96,6 +97,7 @@ export async function createServer(options: ServerOptions = {}): Promise<Fastify
   registerInvoiceRoutes(app)
   registerMallRoutes(app)
   registerOrderRoutes(app)
+  registerPaySandboxRoutes(app, { testControls: options.testControls })
   registerOrderMallPtRoutes(app)
   registerOrderMallCutRoutes(app)
   registerExpertRoutes(app)

@@ -3,7 +3,7 @@
  * storefront, members' page and recommended strip share, the category trees, and the goods
  * detail with its poster and reviews.
  */
-import type { FastifyInstance } from 'fastify'
+import type { FastifyInstance, FastifyRequest } from 'fastify'
 import { categoryTypeCodes, collectTypeCodes, conditionTypeCodes, sortTypeCodes } from '../../src/api/protocol/codes.ts'
 import { MALL } from '../../src/api/protocol/mall.ts'
 import { isBlank } from '../../src/utils/ids.ts'
@@ -19,10 +19,12 @@ import {
   shopDetailRecordOf,
   shopRecordOf,
   type CatalogueComment,
+  type CatalogueGoods,
   type CatalogueShop,
 } from '../data/factories.ts'
 import { yuan } from '../data/money.ts'
 import { goodsQrImage, goodsSharePage } from './goodsShare.ts'
+import { cutGoods, ptGoods, spikeGoods } from '../data/promotions.ts'
 
 /** Thumbnails under a shop of the shop search: its best sellers on the shelf. */
 const SHOP_THUMBNAILS = 3
@@ -119,6 +121,15 @@ export function registerMallRoutes(app: FastifyInstance): void {
     const { data, pages, count } = pageOf(rows, fields)
     return { data: data.map((c) => commentRecordOf(c, (p) => absolute(request, p))), pages, count }
   })
+
+  // The promotion lists, each with a shop filter for the storefront's tabs.
+  const promotionPage = (rows: CatalogueGoods[], fields: Record<string, unknown>, request: FastifyRequest) => {
+    const { data, pages, count } = pageOf(rows, fields)
+    return { data: data.map((g) => goodsRecordOf(g, shopById(g.shopId), (p) => absolute(request, p))), pages, count }
+  }
+  route(app, MALL.spikeList, ({ fields, request }) => promotionPage(spikeGoods(fields), fields, request))
+  route(app, MALL.ptList, ({ fields, request }) => promotionPage(ptGoods(fields), fields, request))
+  route(app, MALL.cutList, ({ fields, request }) => promotionPage(cutGoods(fields), fields, request))
 }
 
 /** The goods item a request names; a refusal for an unknown one. */

@@ -1,8 +1,18 @@
 /** The mall family "api/mall": goods lists and the category trees. */
 import { isBlank, type Id } from '@/utils/ids'
-import { MALL, type CategoryRecord, type GoodsListQuery, type GoodsRecord, type GoodsTypeQuery, type ShopDetailRecord, type ShopListQuery, type ShopRecord } from './protocol/mall'
 import type { CommentCounts, CommentListQuery, CommentRecord, GoodsDetailQuery, GoodsDetailRecord, GoodsPosterRecord } from './protocol/mall'
 import { list, page, record } from './replies'
+import {
+  MALL,
+  type CategoryRecord,
+  type GoodsListQuery,
+  type GoodsRecord,
+  type GoodsTypeQuery,
+  type PromotionListQuery,
+  type ShopDetailRecord,
+  type ShopListQuery,
+  type ShopRecord,
+} from './protocol/mall'
 import { call, type RequestOptions } from './request'
 
 export type {
@@ -20,6 +30,7 @@ export type {
   GoodsTypeQuery,
   Money,
   OpenGroupRecord,
+  PromotionListQuery,
   ShopDetailRecord,
   ShopListQuery,
   ShareInfo,
@@ -65,3 +76,16 @@ export function commentList(query: CommentListQuery, options: RequestOptions = {
   const { conditionType, ...rest } = query
   return call(MALL.commentList, conditionType ? { ...rest, conditionType } : rest, options, page<CommentRecord>())
 }
+
+// The promotion lists. They take the wrapper's options as given (the loading mask unless they
+// say otherwise); the list pages pass `load` false.
+
+/** A page of flash-sale goods. */
+export const spikeList = (query: PromotionListQuery, options?: RequestOptions) =>
+  call(MALL.spikeList, filled(query), options, page<GoodsRecord>())
+
+/** A page of group-buy goods, by `sortType` and `typeId`. */
+export const ptList = (query: PromotionListQuery, options?: RequestOptions) => call(MALL.ptList, filled(query), options, page<GoodsRecord>())
+
+/** A page of bargain goods. */
+export const cutList = (query: PromotionListQuery, options?: RequestOptions) => call(MALL.cutList, filled(query), options, page<GoodsRecord>())

@@ -27,6 +27,11 @@ export const MALL = {
   commentCounts: GET('api/mall/goods/comment/v1/counts'),
   /** A page of reviews (`CommentListQuery`). */
   commentList: POST('api/mall/goods/comment/v1/list'),
+  // The promotion lists: pages of `GoodsRecord` with the promotion fields of their kind
+  // (`PromotionListQuery`); the storefront narrows them to one shop.
+  spikeList: POST('api/mall/goods/v1/spike_list'),
+  ptList: POST('api/mall/goods/v1/pt_list'),
+  cutList: POST('api/mall/goods/v1/cut_list'),
 } as const
 
 /** A money value as the server sends it: "12.80", or 12.8. */
@@ -295,4 +300,16 @@ export interface GoodsTypeQuery {
   type: number
   pid?: Id
   level?: number
+}
+
+/** Fields of the promotion lists; blank fields are left out. */
+export interface PromotionListQuery {
+  pageNo: number
+  pageSize: number
+  /** `sortTypeCodes` (the group-buy list); the list's own order when absent. */
+  sortType?: number
+  /** A mall category (the group-buy list); its descendants' goods included. */
+  typeId?: Id
+  /** The storefront's shop. */
+  shopId?: Id
 }
