@@ -16,18 +16,26 @@ async function dialled(page: Page): Promise<string[]> {
   return page.evaluate(() => (window as unknown as { __hevora: { phone: { dialled(): string[] } } }).__hevora.phone.dialled())
 }
 
-/**
- * Goods detail's "进店逛逛" and "店铺" open the storefront with the shop's id; that page is built
- * elsewhere, so the test opens the storefront over the home tab as those links do.
- */
+/** Opens the storefront over the home tab through the hooks, as a shop link elsewhere does. */
 async function openShop(page: Page, objId: number): Promise<void> {
   await openApp(page, { home: true })
   await move(page, 'navigateTo', `/pages/home/shop/shop?objId=${objId}`)
   await expect.poll(() => topRoute(page)).toBe('pages/home/shop/shop')
 }
 
-test('a guest visits a shop, goes through its tabs, claims after signing in through the follow, looks at the profile and searches the shop', async ({ page, request }) => {
-  await openShop(page, 1005)
+/** The names of a promotion list of the shop as the server lists it. */
+async function promotionNames(request: APIRequestContext, list: string, fields: Record<string, unknown>): Promise<string[]> {
+  const res = await request.post(`/cityUser/api/mall/goods/v1/${list}`, { data: { pageNo: 1, pageSize: 15, ...fields } })
+  const body = (await res.json()) as { data: { data: Array<{ name: string }> } }
+  return body.data.data.map((g) => g.name)
+}
+
+test('from a goods page a guest enters its shop, goes through the tabs, claims after signing in through the follow, looks at the profile and searches the shop', async ({ page, request }) => {
+  await openApp(page, { home: true })
+  // A goods card opens the goods page this way.
+  await move(page, 'navigateTo', '/pages/home/shop/goodsDetail?objId=20092')
+  await onPage(page, 'pages/home/shop/goodsDetail').getByRole('button', { name: '进店逛逛' }).click()
+  await expect.poll(() => topRoute(page)).toBe('pages/home/shop/shop')
   const shop = onPage(page, 'pages/home/shop/shop')
   await expect(shop.locator('.nav-bar__text')).toHaveText('五常稻花香米业')
   await expect(page).toHaveTitle('五常稻花香米业')
@@ -37,6 +45,20 @@ test('a guest visits a shop, goes through its tabs, claims after signing in thro
   await shop.getByRole('button', { name: '销量优先' }).click()
   await expect(shop.getByRole('button', { name: '销量优先' })).toHaveAttribute('aria-pressed', 'true')
   await expect(names).toHaveText(await serverNames(request, { shopId: 1005, sortType: 3003 }))
+
+  for (const [tab, card, list, fields] of [
+    ['拼团', '.fight-item', 'pt_list', { sortType: 3003 }],
+    ['秒杀', '.spike-item', 'spike_list', { sortType: 3003 }],
+    ['砍价', '.bargain-item', 'cut_list', {}],
+  ] as const) {
+    await shop.getByRole('tab', { name: tab }).click()
+    await expect(shop.getByRole('tab', { name: tab })).toHaveAttribute('aria-selected', 'true')
+    const expected = await promotionNames(request, list, { shopId: 1005, ...fields })
+    expect(expected.length).toBeGreaterThan(0)
+    await expect(shop.locator(card)).toHaveCount(expected.length)
+    for (const name of expected) await expect(shop.locator(card).filter({ hasText: name })).toHaveCount(1)
+    await expect(shop.getByRole('button', { name: '销量优先' })).toHaveCount(0)
+  }
 
   await shop.getByRole('tab', { name: '优惠' }).click()
   await expect(shop.locator('.shop-discounts__offers li')).toHaveText(['满100元减10元', '满300元减40元'])

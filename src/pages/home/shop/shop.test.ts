@@ -106,6 +106,53 @@ describe('storefront: tabs and sorts', () => {
     expect(fake.lists).toHaveLength(3)
   })
 
+  it('after "销量优先" group buys and flash sales send 3003 too, bargains no sort; every list tap reloads page 1, 优惠 asks nothing', async () => {
+    const fake = await open()
+    await tap('销量优先')
+    for (const tab of ['拼团', '拼团', '秒杀', '砍价', '优惠', '商品']) await tap(tab)
+    expect(listBodies(fake)).toEqual([
+      ['list', { pageNo: 1, pageSize: 15, shopId: '1001', sortType: 3000 }],
+      ['list', { pageNo: 1, pageSize: 15, shopId: '1001', sortType: 3003 }],
+      ['pt_list', { pageNo: 1, pageSize: 15, shopId: '1001', sortType: 3003 }],
+      ['pt_list', { pageNo: 1, pageSize: 15, shopId: '1001', sortType: 3003 }],
+      ['spike_list', { pageNo: 1, pageSize: 15, shopId: '1001', sortType: 3003 }],
+      ['cut_list', { pageNo: 1, pageSize: 15, shopId: '1001' }],
+      ['list', { pageNo: 1, pageSize: 15, shopId: '1001', sortType: 3003 }],
+    ])
+    expect(marked('.shop-sorts__sort')).toEqual(['销量优先'])
+  })
+
+  it.each([
+    ['拼团', '.fight-item'],
+    ['秒杀', '.spike-item'],
+  ])('%s draws one %s a goods', async (tab, card) => {
+    await open({ list: () => goodsPage([goodsRow(1), goodsRow(2)]) })
+    await tap(tab)
+    expect(topPage().querySelectorAll(card)).toHaveLength(2)
+    expect(topPage().querySelectorAll('.goods-item')).toHaveLength(0)
+  })
+
+  it.each([
+    [5, 5, 0],
+    [6, 4, 1],
+  ])('砍价 with %i goods draws %i single cards and %i paired card', async (n, singles, paired) => {
+    await open({ list: () => goodsPage(Array.from({ length: n }, (_, i) => goodsRow(i + 1))) })
+    await tap('砍价')
+    expect([topPage().querySelectorAll('.bargain-item').length, topPage().querySelectorAll('.bargain-many').length]).toEqual([singles, paired])
+  })
+
+  it('drops the reply of a tab no longer selected', async () => {
+    const slow = deferred<Response>()
+    await open({ list: (path) => (path.endsWith('pt_list') ? slow.promise : goodsPage([goodsRow(7, '秒杀商品')])) })
+    await tap('拼团')
+    await tap('秒杀')
+    slow.resolve(goodsPage([goodsRow(8, '迟到的拼团')]))
+    await settle()
+    expect(topPage().querySelectorAll('.fight-item')).toHaveLength(0)
+    expect(topPage().querySelectorAll('.spike-item')).toHaveLength(1)
+    expect(topPage().textContent).not.toContain('迟到的拼团')
+  })
+
   it('a tap on the selected goods tab empties the list at once and reloads page 1', async () => {
     const slow = deferred<Response>()
     const fake = await open()
