@@ -344,7 +344,8 @@ describe('bottom bar and links', () => {
     await tap(target)
     expect(topRoute()).toBe(route)
     expect({ ...currentPage()?.query }).toEqual(query)
-    expect(dialogs()).toEqual([])
+    // The link opened at once; the cart page asks a guest to log in itself once it shows.
+    expect(dialogs().map((d) => d.title)).toEqual(route === 'pages/shopCar/shopCar' ? ['登录提示'] : [])
   })
 
   it('a guest who taps "选择规格" or a buying button gets the login dialog and no popup', async () => {
