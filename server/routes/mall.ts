@@ -5,12 +5,13 @@
  */
 import type { FastifyInstance, FastifyRequest } from 'fastify'
 import { categoryTypeCodes, collectTypeCodes, conditionTypeCodes, sortTypeCodes } from '../../src/api/protocol/codes.ts'
+import { FAILURE_CODES } from '../../src/api/protocol/envelope.ts'
 import { MALL } from '../../src/api/protocol/mall.ts'
 import { isBlank } from '../../src/utils/ids.ts'
 import { absolute, ApiError, int, route, text } from '../http.ts'
 import { pageOf } from '../paging.ts'
 import { collectCount, isCollected } from '../collects.ts'
-import { allShops, categoriesAtLevel, categoriesOf, commentsOf, goodsById, queryGoods, shopById } from '../data/catalogue.ts'
+import { allShops, categoriesAtLevel, categoriesOf, commentsOf, goodsById, queryGoods, shopById, specOfAttrs } from '../data/catalogue.ts'
 import {
   categoryRecordOf,
   commentRecordOf,
@@ -18,6 +19,7 @@ import {
   goodsRecordOf,
   shopDetailRecordOf,
   shopRecordOf,
+  specRecordOf,
   type CatalogueComment,
   type CatalogueGoods,
   type CatalogueShop,
@@ -103,6 +105,14 @@ export function registerMallRoutes(app: FastifyInstance): void {
         shareImg: fileUrl(g.img),
       },
     }
+  })
+
+  // A combination without a variant answers nothing; one out of stock answers its stock of 0.
+  route(app, MALL.attrValToSpec, ({ fields }) => {
+    const g = goodsOf(fields.goodsId)
+    if (!Array.isArray(fields.ids)) throw new ApiError('请选择规格', FAILURE_CODES.badRequest)
+    const spec = specOfAttrs(g.objId, fields.ids)
+    return spec ? specRecordOf(spec) : null
   })
 
   route(app, MALL.commentCounts, ({ fields }) => {

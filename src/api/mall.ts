@@ -1,7 +1,16 @@
 /** The mall family "api/mall": goods lists and the category trees. */
 import { isBlank, type Id } from '@/utils/ids'
-import type { CommentCounts, CommentListQuery, CommentRecord, GoodsDetailQuery, GoodsDetailRecord, GoodsPosterRecord } from './protocol/mall'
-import { list, page, record } from './replies'
+import type {
+  AttrValToSpecBody,
+  CommentCounts,
+  CommentListQuery,
+  CommentRecord,
+  GoodsDetailQuery,
+  GoodsDetailRecord,
+  GoodsPosterRecord,
+  GoodsSpecRecord,
+} from './protocol/mall'
+import { list, page, record, recordOrNull } from './replies'
 import {
   MALL,
   type CategoryRecord,
@@ -16,6 +25,7 @@ import {
 import { call, type RequestOptions } from './request'
 
 export type {
+  AttrValToSpecBody,
   CategoryRecord,
   CommentCounts,
   CommentListQuery,
@@ -76,6 +86,9 @@ export function commentList(query: CommentListQuery, options: RequestOptions = {
   const { conditionType, ...rest } = query
   return call(MALL.commentList, conditionType ? { ...rest, conditionType } : rest, options, page<CommentRecord>())
 }
+
+/** The variant of a complete attribute combination, without the loading mask; null when it has none. */
+export const attrValToSpec = (body: AttrValToSpecBody) => call(MALL.attrValToSpec, body, { load: false }, recordOrNull<GoodsSpecRecord>())
 
 // The promotion lists. They take the wrapper's options as given (the loading mask unless they
 // say otherwise); the list pages pass `load` false.
