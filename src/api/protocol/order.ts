@@ -15,6 +15,13 @@ export const ORDER = {
   mallSubmit: POST('api/order/mall/v2/submit'),
   /** The identity the server keeps for cross-border goods. */
   isCrossBorder: GET('api/order/mall/v1/is_cross_border'),
+  // The order pages: the list, the detail, and the one operation of every kind of order.
+  /** A page (`OrderListQuery`) of the user's mall and points orders, as `OrderListRecord` rows. */
+  mallListData: POST('api/order/mall/v2/list_data'),
+  /** One order whole ({ orderNo }), as an `OrderDetailRecord`. */
+  mallOrderInfo: GET('api/order/mall/v1/order_info'),
+  /** Deletes, cancels, confirms the receipt of, or cancels the after-sale request of an order (`OrderOperationQuery`); answers nothing. */
+  cancelOrConfirm: GET('api/order/v2/cancel_or_confirm'),
 } as const
 
 /** One goods line of an order being prepared. */
@@ -145,6 +152,22 @@ export interface OrderListLine {
   priceGood?: Money
   goodsNum?: number
   [field: string]: unknown
+}
+
+/** What the order list asks for. */
+export interface OrderListQuery {
+  pageNo: number
+  pageSize: number
+  /** A status code as the list's tab holds it ("" for all; 1500 every after-sale state). */
+  orderStatus: string | number
+}
+
+/** What the order operation takes: the order, `operateStatus` (operateStatusCodes) and, for one goods line, the line. */
+export interface OrderOperationQuery {
+  orderNo: Id
+  operateStatus: number
+  goodsId?: Id
+  goodsSpecId?: Id
 }
 
 /** One row of the order list. */
