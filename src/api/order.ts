@@ -1,6 +1,7 @@
 /** The order family: the checkout's budget and submit of normal orders, and the cross-border identity. */
 import { ORDER, type BudgetBody, type BudgetRecord, type CrossBorderRecord, type PayOrderRecord, type SubmitBody } from './protocol/order'
-import { record, recordOrNull } from './replies'
+import type { OrderDetailRecord, OrderListQuery, OrderListRecord, OrderOperationQuery } from './protocol/order'
+import { page, record, recordOrNull } from './replies'
 import { call } from './request'
 
 export type {
@@ -10,7 +11,9 @@ export type {
   CrossBorderRecord,
   OrderDetailRecord,
   OrderGoodsLine,
+  OrderListQuery,
   OrderListRecord,
+  OrderOperationQuery,
   PayOrderRecord,
   SubmitBody,
 } from './protocol/order'
@@ -21,3 +24,11 @@ export const mallSubmit = (body: SubmitBody) => call(ORDER.mallSubmit, body, {},
 
 /** The identity the server keeps for cross-border goods; null when it answers none. */
 export const crossBorderIdentity = () => call(ORDER.isCrossBorder, {}, {}, recordOrNull<CrossBorderRecord>())
+
+/** A page of the user's orders under a status tab; no loading mask (the list shows its own). */
+export const orderList = (query: OrderListQuery) => call(ORDER.mallListData, query, { load: false }, page<OrderListRecord>())
+
+export const orderInfo = (orderNo: string) => call(ORDER.mallOrderInfo, { orderNo }, {}, record<OrderDetailRecord>())
+
+/** The order operation; only its success matters. */
+export const cancelOrConfirm = (query: OrderOperationQuery) => call(ORDER.cancelOrConfirm, query)
