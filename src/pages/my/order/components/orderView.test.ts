@@ -39,7 +39,7 @@ describe('the order pages as they show a record', () => {
   })
 
   it('opens a points order in the points order detail and any other in the mall detail', () => {
-    expect(orderDetailLink({ orderNo: '32003001', orderType: '1902' })).toBe('/pages/integral/orderDetail?orderNo=32003001')
+    expect(orderDetailLink({ orderNo: '32003001', orderType: 1902 })).toBe('/pages/integral/orderDetail?orderNo=32003001')
     expect(orderDetailLink({ orderNo: '31001002', orderType: 2601 })).toBe('/pages/my/order/orderDetail?orderNo=31001002')
   })
 
