@@ -25,12 +25,14 @@ import { registerCollectRoutes } from './routes/collect.ts'
 import { registerCartRoutes } from './routes/cart.ts'
 import { registerInvoiceRoutes } from './routes/invoice.ts'
 import { registerOrderRoutes } from './routes/order.ts'
+import { registerPaySandboxRoutes } from './routes/paySandbox.ts'
 import { registerOrderMallPtRoutes } from './routes/orderMallPt.ts'
 import { registerOrderMallCutRoutes } from './routes/orderMallCut.ts'
 import { setShopOfGoods } from './coupons.ts'
 import { goodsById } from './data/catalogue.ts'
 import { registerSearchRoutes } from './routes/search.ts'
 import { registerShopIntegralRoutes } from './routes/shopIntegral.ts'
+import { registerGoodsShareRoutes } from './routes/goodsShare.ts'
 import { registerTestControls } from './routes/testControls.ts'
 import { registerRealtime } from './realtime.ts'
 
@@ -94,12 +96,14 @@ export async function createServer(options: ServerOptions = {}): Promise<Fastify
   registerInvoiceRoutes(app)
   registerMallRoutes(app)
   registerOrderRoutes(app)
+  registerPaySandboxRoutes(app, { testControls: options.testControls })
   registerOrderMallPtRoutes(app)
   registerOrderMallCutRoutes(app)
   registerExpertRoutes(app)
   registerCartRoutes(app)
   registerSearchRoutes(app)
   registerShopIntegralRoutes(app)
+  registerGoodsShareRoutes(app)
   await registerFileRoutes(app)
   registerSettledRoutes(app, { testControls: options.testControls })
   if (options.testControls) registerTestControls(app, resetState)

@@ -1,7 +1,7 @@
 /**
  * The demo account's history, laid down after every reset relative to the time of the reset:
- * its points ledger, sign-ins on the two days before, its orders and a pending
- * agent application.
+ * its points ledger, sign-ins on the two days before, its orders, a pending
+ * agent application and a wallet balance.
  */
 import { settleStatusCodes } from '../../src/api/protocol/codes.ts'
 import { addDays } from '../dates.ts'
@@ -11,6 +11,7 @@ import { setRoleStatus } from '../roleApplications.ts'
 import { onReset } from '../state.ts'
 import { DEMO_PHONE, userByPhone } from '../users.ts'
 import { seedDemoOrders } from './demoOrders.ts'
+import { setWallet } from '../wallet.ts'
 
 /** [days before the reset, change, what it was]; oldest first. Adds up to 2665. */
 const LEDGER: ReadonlyArray<readonly [number, number, string]> = [
@@ -38,4 +39,5 @@ onReset(() => {
   clockIn(demo.uid, addDays(now, -1))
   seedDemoOrders(demo.uid, now.getTime())
   setRoleStatus(demo.uid, 'proxy', settleStatusCodes.reviewing)
+  setWallet(demo.uid, { balanceCents: 128850, freeCents: 128850 })
 })

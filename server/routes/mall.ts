@@ -1,16 +1,29 @@
 /**
  * The mall family "api/mall": the goods list that the home feed, search, category browsers,
- * storefront, members' page and recommended strip share, and the category trees.
+ * storefront, members' page and recommended strip share, the category trees, and the goods
+ * detail with its poster and reviews.
  */
-import type { FastifyInstance } from 'fastify'
-import { categoryTypeCodes, collectTypeCodes, sortTypeCodes } from '../../src/api/protocol/codes.ts'
+import type { FastifyInstance, FastifyRequest } from 'fastify'
+import { categoryTypeCodes, collectTypeCodes, conditionTypeCodes, sortTypeCodes } from '../../src/api/protocol/codes.ts'
 import { MALL } from '../../src/api/protocol/mall.ts'
 import { isBlank } from '../../src/utils/ids.ts'
-import { absolute, int, route, text } from '../http.ts'
+import { absolute, ApiError, int, route, text } from '../http.ts'
 import { pageOf } from '../paging.ts'
 import { collectCount, isCollected } from '../collects.ts'
-import { allShops, categoriesAtLevel, categoriesOf, queryGoods, shopById } from '../data/catalogue.ts'
-import { categoryRecordOf, goodsRecordOf, shopRecordOf, type CatalogueShop } from '../data/factories.ts'
+import { allShops, categoriesAtLevel, categoriesOf, commentsOf, goodsById, queryGoods, shopById } from '../data/catalogue.ts'
+import {
+  categoryRecordOf,
+  commentRecordOf,
+  goodsDetailRecordOf,
+  goodsRecordOf,
+  shopRecordOf,
+  type CatalogueComment,
+  type CatalogueGoods,
+  type CatalogueShop,
+} from '../data/factories.ts'
+import { yuan } from '../data/money.ts'
+import { goodsQrImage, goodsSharePage } from './goodsShare.ts'
+import { cutGoods, ptGoods, spikeGoods } from '../data/promotions.ts'
 
 /** Thumbnails under a shop of the shop search: its best sellers on the shelf. */
 const SHOP_THUMBNAILS = 3
@@ -50,4 +63,70 @@ export function registerMallRoutes(app: FastifyInstance): void {
       count,
     }
   })
+  // Goods detail, its poster and its reviews.
+  route(app, MALL.goodsDetail, ({ fields, request, user }) => {
+    const g = goodsOf(fields.objId)
+    return goodsDetailRecordOf(g, shopById(g.shopId), (p) => absolute(request, p), isCollected(user?.uid, collectTypeCodes.goods, g.objId))
+  })
+
+  route(app, MALL.goodsPoster, ({ fields, request, user }) => {
+    const g = goodsOf(fields.objId)
+    const fileUrl = (p: string) => absolute(request, p)
+    const shopName = shopById(g.shopId)?.name ?? ''
+    return {
+      objId: g.objId,
+      headImgs: g.headImgs.map(fileUrl),
+      priceShop: g.shopPrice === undefined ? '' : yuan(g.shopPrice),
+      goodsRecommendShare: {
+        goodsName: g.name,
+        // Flash-sale and group-buy goods print their promotion price.
+        goodsPrice: yuan(g.promoPrice ?? g.price),
+        recommendCodeGoods: goodsQrImage(request, g.objId, user?.uid),
+      },
+      share: {
+        shareTitle: g.name,
+        shareUrl: goodsSharePage(request, g.objId, user?.uid),
+        shareContent: shopName ? `${shopName}｜产地直供，新鲜到家` : '产地直供，新鲜到家',
+        shareImg: fileUrl(g.img),
+      },
+    }
+  })
+
+  route(app, MALL.commentCounts, ({ fields }) => {
+    const comments = commentsOf(goodsOf(fields.goodsId).objId)
+    const count = (code: number) => comments.filter((c) => ratingClass(c) === code).length
+    return {
+      goodCommentCount: count(conditionTypeCodes.good),
+      mediumCommentCount: count(conditionTypeCodes.medium),
+      poorCommentCount: count(conditionTypeCodes.poor),
+    }
+  })
+
+  route(app, MALL.commentList, ({ fields, request }) => {
+    const condition = int(fields, 'conditionType', conditionTypeCodes.all)
+    const rows = commentsOf(goodsOf(fields.objId).objId).filter((c) => condition === conditionTypeCodes.all || ratingClass(c) === condition)
+    const { data, pages, count } = pageOf(rows, fields)
+    return { data: data.map((c) => commentRecordOf(c, (p) => absolute(request, p))), pages, count }
+  })
+
+  // The promotion lists, each with a shop filter for the storefront's tabs.
+  const promotionPage = (rows: CatalogueGoods[], fields: Record<string, unknown>, request: FastifyRequest) => {
+    const { data, pages, count } = pageOf(rows, fields)
+    return { data: data.map((g) => goodsRecordOf(g, shopById(g.shopId), (p) => absolute(request, p))), pages, count }
+  }
+  route(app, MALL.spikeList, ({ fields, request }) => promotionPage(spikeGoods(fields), fields, request))
+  route(app, MALL.ptList, ({ fields, request }) => promotionPage(ptGoods(fields), fields, request))
+  route(app, MALL.cutList, ({ fields, request }) => promotionPage(cutGoods(fields), fields, request))
+}
+
+/** The goods item a request names; a refusal for an unknown one. */
+function goodsOf(id: unknown) {
+  const g = isBlank(id) ? undefined : goodsById(id)
+  if (!g) throw new ApiError('商品不存在')
+  return g
+}
+
+/** Good from four stars, medium from three, poor below. */
+function ratingClass(c: CatalogueComment): number {
+  return c.score >= 4 ? conditionTypeCodes.good : c.score >= 3 ? conditionTypeCodes.medium : conditionTypeCodes.poor
 }

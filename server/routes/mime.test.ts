@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { useTestServer } from '../testServer.ts'
+import { callApi, useTestServer } from '../testServer.ts'
 import { addUser, DEMO_PHONE, makeUser, signIn, userByPhone } from '../users.ts'
 
 const server = useTestServer()
@@ -42,5 +42,18 @@ describe('api/mime/v1/info', () => {
     ['an unknown token', 'not-a-session'],
   ])('refuses %s', async (_, token) => {
     expect(await info(token)).toMatchObject({ code: 401, info: '请先登录', data: null })
+  })
+})
+
+describe("api/mime/wallet/v1/info", () => {
+  const wallet = (token?: string) => callApi<Record<string, unknown> | null>(server, 'GET', 'api/mime/wallet/v1/info', {}, token)
+
+  it("answers the demo's balance and a new account's empty wallet as display texts", async () => {
+    expect(await wallet(signIn(userByPhone(DEMO_PHONE)!))).toMatchObject({ code: 200, data: { balance: '1288.50', freeMoney: '1288.50' } })
+    expect((await wallet(signIn(addUser(makeUser({ phone: '13700005555' }))))).data).toEqual({ balance: '0.00', freeMoney: '0.00' })
+  })
+
+  it('refuses a guest', async () => {
+    expect(await wallet()).toMatchObject({ code: 401, info: '请先登录', data: null })
   })
 })

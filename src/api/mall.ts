@@ -1,23 +1,38 @@
 /** The mall family "api/mall": goods lists and the category trees. */
 import { isBlank } from '@/utils/ids'
-import { MALL, type CategoryRecord, type GoodsListQuery, type GoodsRecord, type GoodsTypeQuery, type ShopListQuery, type ShopRecord } from './protocol/mall'
-import { list, page } from './replies'
+import type { CommentCounts, CommentListQuery, CommentRecord, GoodsDetailQuery, GoodsDetailRecord, GoodsPosterRecord } from './protocol/mall'
+import { list, page, record } from './replies'
+import {
+  MALL,
+  type CategoryRecord,
+  type GoodsListQuery,
+  type GoodsRecord,
+  type GoodsTypeQuery,
+  type PromotionListQuery,
+  type ShopListQuery,
+  type ShopRecord,
+} from './protocol/mall'
 import { call, type RequestOptions } from './request'
 
 export type {
   CategoryRecord,
+  CommentCounts,
+  CommentListQuery,
   CommentRecord,
   GoodsAttrRecord,
   GoodsAttrValue,
   GoodsDetailRecord,
   GoodsListQuery,
+  GoodsPosterRecord,
   GoodsRecord,
   GoodsSpecRecord,
   GoodsTypeQuery,
   Money,
   OpenGroupRecord,
+  PromotionListQuery,
   ShopDetailRecord,
   ShopListQuery,
+  ShareInfo,
   ShopRecord,
 } from './protocol/mall'
 
@@ -37,3 +52,35 @@ export const goodsTypes = (query: GoodsTypeQuery, options?: RequestOptions) =>
 /** A page of shops found by keyword, without the loading mask unless `options` say otherwise. */
 export const shopList = (query: ShopListQuery, options: RequestOptions = { load: false }) =>
   call(MALL.shopList, filled(query), options, page<ShopRecord>())
+// Goods detail, its poster and its reviews.
+
+/** The goods detail record; the live number goes along only when a live show led to the page. */
+export const goodsDetail = (objId: GoodsDetailQuery['objId'], liveNo = '', options?: RequestOptions) =>
+  call(MALL.goodsDetail, { objId, ...(liveNo ? { liveNo } : {}) } satisfies GoodsDetailQuery, options, record<GoodsDetailRecord>())
+
+/** What the goods poster prints. */
+export const goodsPosterInfo = (objId: GoodsDetailQuery['objId'], options?: RequestOptions) =>
+  call(MALL.goodsPoster, { objId }, options, record<GoodsPosterRecord>())
+
+/** The review counts by rating. */
+export const commentCounts = (goodsId: GoodsDetailQuery['objId'], options?: RequestOptions) =>
+  call(MALL.commentCounts, { goodsId }, options, record<CommentCounts>())
+
+/** A page of reviews, without the loading mask; `conditionType` 0 (all) is not sent. */
+export function commentList(query: CommentListQuery, options: RequestOptions = { load: false }) {
+  const { conditionType, ...rest } = query
+  return call(MALL.commentList, conditionType ? { ...rest, conditionType } : rest, options, page<CommentRecord>())
+}
+
+// The promotion lists. They take the wrapper's options as given (the loading mask unless they
+// say otherwise); the list pages pass `load` false.
+
+/** A page of flash-sale goods. */
+export const spikeList = (query: PromotionListQuery, options?: RequestOptions) =>
+  call(MALL.spikeList, filled(query), options, page<GoodsRecord>())
+
+/** A page of group-buy goods, by `sortType` and `typeId`. */
+export const ptList = (query: PromotionListQuery, options?: RequestOptions) => call(MALL.ptList, filled(query), options, page<GoodsRecord>())
+
+/** A page of bargain goods. */
+export const cutList = (query: PromotionListQuery, options?: RequestOptions) => call(MALL.cutList, filled(query), options, page<GoodsRecord>())

@@ -1,6 +1,19 @@
-/** The order family: the checkout's budget and submit of normal orders, and the cross-border identity. */
-import { ORDER, type BudgetBody, type BudgetRecord, type CrossBorderRecord, type PayOrderRecord, type SubmitBody } from './protocol/order'
-import type { OrderDetailRecord, OrderListQuery, OrderListRecord, OrderOperationQuery } from './protocol/order'
+/** The order family: the checkout's budget and submit of normal orders, the cross-border identity, paying an order, and the order pages' list, detail and operation. */
+import {
+  ORDER,
+  type BudgetBody,
+  type BudgetRecord,
+  type CrossBorderRecord,
+  type OrderDetailRecord,
+  type OrderListQuery,
+  type OrderListRecord,
+  type OrderOperationQuery,
+  type PayBody,
+  type PayOrderRecord,
+  type PayReplyRecord,
+  type PayStateRecord,
+  type SubmitBody,
+} from './protocol/order'
 import { page, record, recordOrNull } from './replies'
 import { call } from './request'
 
@@ -14,7 +27,10 @@ export type {
   OrderListQuery,
   OrderListRecord,
   OrderOperationQuery,
+  PayBody,
   PayOrderRecord,
+  PayReplyRecord,
+  PayStateRecord,
   SubmitBody,
 } from './protocol/order'
 
@@ -24,6 +40,12 @@ export const mallSubmit = (body: SubmitBody) => call(ORDER.mallSubmit, body, {},
 
 /** The identity the server keeps for cross-border goods; null when it answers none. */
 export const crossBorderIdentity = () => call(ORDER.isCrossBorder, {}, {}, recordOrNull<CrossBorderRecord>())
+
+/** Pays an order by a channel; the server charges its own amount for it. */
+export const orderPay = (body: PayBody) => call(ORDER.pay, body, {}, record<PayReplyRecord>())
+
+/** Whether the server holds the order as paid. */
+export const orderPayState = (body: { orderNo: string }) => call(ORDER.payState, body, {}, record<PayStateRecord>())
 
 /** A page of the user's orders under a status tab; no loading mask (the list shows its own). */
 export const orderList = (query: OrderListQuery) => call(ORDER.mallListData, query, { load: false }, page<OrderListRecord>())

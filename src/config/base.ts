@@ -164,6 +164,15 @@ function deepFreeze<T>(value: T): T {
 
 export const $base: BaseConfig = deepFreeze({ ...patterns, ...configuration })
 
+/**
+ * The WeChat mini-program that goods share cards open (its original id) and the web page that
+ * opens instead where the mini-program cannot (the share link unless set); settings of the build.
+ */
+export const miniProgram = deepFreeze({
+  id: setting(env.HEVORA_MINI_PROGRAM_ID, 'gh_hevora_mall'),
+  webUrl: env.HEVORA_MINI_PROGRAM_WEB_URL ? resolveAddress(env.HEVORA_MINI_PROGRAM_WEB_URL, 'http') : $base.share.link,
+})
+
 /** Request, socket connection, upload and download each time out after this many ms. */
 export const networkTimeout = 60000
 

@@ -16,6 +16,20 @@ export const MALL = {
   goodsType: GET('api/mall/goods/v1/type'),
   /** Shop search: a page of shops by `keyWord` (`ShopListQuery`), `collected` for the token's user. */
   shopList: POST('api/mall/shop/v1/list'),
+  // Goods detail, its poster and its reviews.
+  /** The goods detail record (`goodsDetailRecord`) for `objId`, with `liveNo` when a live show led there. */
+  goodsDetail: GET('api/mall/goods/v2/info'),
+  /** The poster record (`GoodsPosterRecord`) for `objId`. */
+  goodsPoster: GET('api/mall/goods/v1/info'),
+  /** The review counts by rating (`CommentCounts`) for `goodsId`. */
+  commentCounts: GET('api/mall/goods/comment/v1/counts'),
+  /** A page of reviews (`CommentListQuery`). */
+  commentList: POST('api/mall/goods/comment/v1/list'),
+  // The promotion lists: pages of `GoodsRecord` with the promotion fields of their kind
+  // (`PromotionListQuery`); the storefront narrows them to one shop.
+  spikeList: POST('api/mall/goods/v1/spike_list'),
+  ptList: POST('api/mall/goods/v1/pt_list'),
+  cutList: POST('api/mall/goods/v1/cut_list'),
 } as const
 
 /** A money value as the server sends it: "12.80", or 12.8. */
@@ -206,6 +220,55 @@ export interface OpenGroupRecord {
   endTime?: string
 }
 
+/** Fields of "api/mall/goods/v2/info"; `liveNo` only when a live show led to the page. */
+export interface GoodsDetailQuery {
+  objId: Id
+  liveNo?: string
+}
+
+/** The share record of a poster or a shop. */
+export interface ShareInfo {
+  shareTitle?: string
+  shareUrl?: string
+  shareContent?: string
+  shareImg?: string
+}
+
+/** The reply of "api/mall/goods/v1/info": what the goods poster prints. */
+export interface GoodsPosterRecord {
+  objId?: Id
+  /** One poster can be made of each. */
+  headImgs?: string[]
+  /** The list price, a display text; empty when the goods has none. */
+  priceShop?: Money
+  goodsRecommendShare?: {
+    goodsName?: string
+    /** The price to print, a display text. */
+    goodsPrice?: Money
+    /** The QR code image that leads to the goods item. */
+    recommendCodeGoods?: string
+  }
+  share?: ShareInfo
+}
+
+/** The reply of "api/mall/goods/comment/v1/counts". */
+export interface CommentCounts {
+  goodCommentCount?: number
+  mediumCommentCount?: number
+  poorCommentCount?: number
+}
+
+/** Fields of "api/mall/goods/comment/v1/list". */
+export interface CommentListQuery {
+  pageNo: number
+  pageSize: number
+  /** The goods id. */
+  objId: Id
+  goodsPackage: boolean
+  /** `conditionTypeCodes`; left out for all reviews. */
+  conditionType?: number
+}
+
 /** Fields of "api/mall/goods/v1/list"; blank fields are left out. */
 export interface GoodsListQuery {
   pageNo: number
@@ -235,4 +298,16 @@ export interface GoodsTypeQuery {
   type: number
   pid?: Id
   level?: number
+}
+
+/** Fields of the promotion lists; blank fields are left out. */
+export interface PromotionListQuery {
+  pageNo: number
+  pageSize: number
+  /** `sortTypeCodes` (the group-buy list); the list's own order when absent. */
+  sortType?: number
+  /** A mall category (the group-buy list); its descendants' goods included. */
+  typeId?: Id
+  /** The storefront's shop. */
+  shopId?: Id
 }

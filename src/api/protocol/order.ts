@@ -1,7 +1,7 @@
 /**
  * What the app and its server both speak for the order family "api/order": the checkout's
- * budget and submit of normal orders, the cross-border identity, and the order records that
- * the order pages read. The group-buy and bargain kinds budget and submit through their own
+ * budget and submit of normal orders, the cross-border identity, the payment of any order,
+ * and the order records that the order pages read. The group-buy and bargain kinds budget and submit through their own
  * families (orderMallPt.ts, orderMallCut.ts) with the same bodies and replies.
  */
 import type { Id } from '../../utils/ids.ts'
@@ -15,6 +15,10 @@ export const ORDER = {
   mallSubmit: POST('api/order/mall/v2/submit'),
   /** The identity the server keeps for cross-border goods. */
   isCrossBorder: GET('api/order/mall/v1/is_cross_border'),
+  /** Pays an order (`PayBody`): the balance at once, or the parameters of a provider (`PayReplyRecord`). */
+  pay: POST('api/order/v1/pay'),
+  /** Whether an order has been paid ({`orderNo`}, answers a `PayStateRecord`). */
+  payState: GET('api/order/v1/pay_state'),
   // The order pages: the list, the detail, and the one operation of every kind of order.
   /** A page (`OrderListQuery`) of the user's mall and points orders, as `OrderListRecord` rows. */
   mallListData: POST('api/order/mall/v2/list_data'),
@@ -23,6 +27,28 @@ export const ORDER = {
   /** Deletes, cancels, confirms the receipt of, or cancels the after-sale request of an order (`OrderOperationQuery`); answers nothing. */
   cancelOrConfirm: GET('api/order/v2/cancel_or_confirm'),
 } as const
+
+/** What the cashier sends to pay: the number and the channel, never an amount. */
+export interface PayBody {
+  orderNo: string
+  payType: 'wxpay' | 'alipay' | 'balance'
+}
+
+/** The reply of a payment. */
+export interface PayReplyRecord {
+  payType?: string
+  /** WeChat Pay and Alipay: the provider's parameters, handed to the payment facility untouched. */
+  orderInfo?: unknown
+  /** The balance: true once the wallet has paid the order. */
+  paid?: boolean
+}
+
+/** What the server knows of an order's payment. */
+export interface PayStateRecord {
+  orderNo?: Id
+  orderStatus?: Id
+  paid?: boolean
+}
 
 /** One goods line of an order being prepared. */
 export interface OrderGoodsLine {
