@@ -2,7 +2,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { orderNoPrefixes } from '../src/api/protocol/codes.ts'
 import { specById } from './data/catalogue.ts'
-import { createOrder, newOrderNo, operateOrder, orderDetailRecord, orderListRecord, orderOf, ordersOf, removeOrder, setOrderStatus, startAfterSale, type NewOrder } from './orders.ts'
+import { createOrder, newOrderNo, operateOrder, shipOrder, orderDetailRecord, orderListRecord, orderOf, ordersOf, removeOrder, setOrderStatus, startAfterSale, type NewOrder } from './orders.ts'
 import { pointsBalance } from './points.ts'
 import { resetState } from './state.ts'
 
@@ -130,6 +130,14 @@ describe('the order operation', () => {
     expect(result).toEqual({ ok: true })
     if (after === 'gone') expect(orderOf(10001, order.orderNo)).toBeUndefined()
     else expect(orderOf(10001, order.orderNo)).toMatchObject({ orderStatus: after, updatedAt: T0 + 1000 })
+  })
+
+  it('lets the shop send a paid order only', () => {
+    const paid = placed(1201)
+    const unpaid = placed(1001)
+    expect(shipOrder(unpaid.orderNo)).toBeUndefined()
+    expect(shipOrder(paid.orderNo, T0 + 1000)).toMatchObject({ orderStatus: 1301, updatedAt: T0 + 1000 })
+    expect(shipOrder(paid.orderNo)).toBeUndefined()
   })
 
   it("treats another user's order as unknown and leaves it alone", () => {

@@ -196,6 +196,16 @@ export function removeOrder(uid: number, orderNo: unknown): boolean {
   return true
 }
 
+/**
+ * The shop sends a paid order: awaiting shipment becomes awaiting receipt (or pickup). There
+ * is no shop side on the stand-in server; its test controls send orders through this.
+ */
+export function shipOrder(orderNo: unknown, now = Date.now()): ServerOrder | undefined {
+  const order = orders.find((o) => sameId(o.orderNo, orderNo))
+  if (!order || order.orderStatus !== orderStatusCodes.awaitingShipment) return undefined
+  return setOrderStatus(order.uid, order.orderNo, orderStatusCodes.awaitingReceipt, now)
+}
+
 /* ------------------------------------------------------------ the order operation */
 
 /** What the order operation asks: `operateStatus` (operateStatusCodes) and, for one goods line, the line. */
