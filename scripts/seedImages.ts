@@ -1,7 +1,8 @@
 /**
  * Draws the catalogue's seed images (goods, description scenes, shop logos, category icons,
- * reviewer avatars) and the points mall's category icons in Chromium and writes them under server/public/static/. Run it once after
- * adding seed goods, shops or categories, then commit the images:
+ * reviewer avatars) and the points mall's (category icons, goods, scenes) in Chromium and
+ * writes them under server/public/static/. Run it once after adding seed goods, shops or
+ * categories, then commit the images:
  *
  *     npx tsx scripts/seedImages.ts            # only the missing images
  *     npx tsx scripts/seedImages.ts --all      # redraw every image

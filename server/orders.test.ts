@@ -2,6 +2,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { orderNoPrefixes } from '../src/api/protocol/codes.ts'
 import { specById } from './data/catalogue.ts'
+import { integralGoodsById } from './data/shopIntegral.ts'
 import { createOrder, newOrderNo, operateOrder, shipOrder, orderDetailRecord, orderListRecord, orderOf, ordersOf, removeOrder, setOrderStatus, startAfterSale, type NewOrder } from './orders.ts'
 import { pointsBalance } from './points.ts'
 import { resetState } from './state.ts'
@@ -155,6 +156,18 @@ describe('the order operation', () => {
     expect(operateOrder(10001, order.orderNo, { operateStatus: 1002 }).ok).toBe(true)
     expect(found.spec.stock).toBe(stock + 2)
     expect(pointsBalance(10001)).toBe(points + 1000)
+
+    // A points exchange: its points and the points goods' stock.
+    const millet = integralGoodsById(40003)!.specs[0]
+    const left = millet.numTotal
+    const exchange = placed(1001, {
+      kind: 'integral',
+      lines: [{ goodsId: 40003, goodsSpecId: millet.objId, goodsName: '沁州黄小米 2.5kg', goodsSpecName: '2.5kg袋装', goodsImg: '', goodsNum: 1, unitCents: 600 }],
+      amounts: { goodsCents: 600, postageCents: 800, fullReductionCents: 0, couponCents: 0, pointsUsed: 600, pointsCents: 0, payCents: 800 },
+    })
+    expect(operateOrder(10001, exchange.orderNo, { operateStatus: 1002 }).ok).toBe(true)
+    expect(millet.numTotal).toBe(left + 1)
+    expect(pointsBalance(10001)).toBe(points + 1600)
   })
 
   it('cancels the after-sale request of one line, then of the order, returning it to where the request began', () => {

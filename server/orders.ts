@@ -11,6 +11,7 @@ import type { DistributionInfo, OrderDetailRecord, OrderListRecord } from '../sr
 import { isBlank, sameId } from '../src/utils/ids.ts'
 import { specById } from './data/catalogue.ts'
 import { shanghaiText, type FileUrl } from './data/factories.ts'
+import { integralGoodsById } from './data/shopIntegral.ts'
 import { yuan } from './data/money.ts'
 import { addPoints } from './points.ts'
 import { onReset } from './state.ts'
@@ -225,7 +226,16 @@ const DELETABLE: readonly number[] = [orderStatusCodes.cancelled, orderStatusCod
 /** An unpaid order given up: its points go back to the buyer and its goods back on the shelf. */
 function giveBack(order: ServerOrder, now: number): void {
   if (order.amounts.pointsUsed > 0) addPoints(order.uid, order.amounts.pointsUsed, '取消订单退回', new Date(now))
-  if (order.kind === 'integral') return
+  if (order.kind === 'integral') {
+    for (const l of order.lines) {
+      const item = integralGoodsById(l.goodsId)
+      const spec = item?.specs.find((s) => s.objId === l.goodsSpecId)
+      if (!item || !spec) continue
+      spec.numTotal += l.goodsNum
+      item.numSales = Math.max(0, item.numSales - l.goodsNum)
+    }
+    return
+  }
   for (const l of order.lines) {
     const found = specById(l.goodsSpecId)
     if (!found || found.goods.objId !== l.goodsId) continue

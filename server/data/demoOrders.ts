@@ -6,10 +6,11 @@
 import { orderStatusCodes, orderTypeCodes } from '../../src/api/protocol/codes.ts'
 import { fullReductionCents, postageCents, type PricedLine } from '../checkout.ts'
 import { invoiceTitles } from '../invoices.ts'
-import { createOrder, startAfterSale, type NewOrder, type OrderKind, type ServerOrder } from '../orders.ts'
+import { createOrder, startAfterSale, type NewOrder, type OrderKind, type OrderLine, type ServerOrder } from '../orders.ts'
 import { regionChain } from '../regions.ts'
 import { demoAddresses } from './addresses.ts'
 import { shopById, specById } from './catalogue.ts'
+import { integralGoodsById } from './shopIntegral.ts'
 
 const H = 3_600_000
 const D = 24 * H
@@ -22,8 +23,8 @@ interface SeedOrder {
   ago: number
   status: number
   shopId: number
-  /** [goodsSpecId, goodsNum] and, for a points order, the points a unit cost. */
-  lines: Array<[number, number] | [number, number, number]>
+  /** [goodsSpecId, goodsNum]: of the catalogue, or of the points mall for a points order. */
+  lines: Array<[number, number]>
   kind?: OrderKind
   orderType?: number
   /** The demo address it goes to (an index into the seed addresses); absent for a pickup. */
@@ -32,8 +33,6 @@ interface SeedOrder {
   remark?: string
   couponCents?: number
   pointsUsed?: number
-  /** The points order's postage, cents. */
-  postage?: number
   /** An index into the demo's invoice titles, and whether the invoice has been issued. */
   invoice?: { title: number; issued?: boolean }
   recommender?: boolean
@@ -45,7 +44,7 @@ interface SeedOrder {
 const S = orderStatusCodes
 const ORDERS: readonly SeedOrder[] = [
   { ago: 0.3 * H, status: S.awaitingPayment, shopId: 1001, lines: [[2006301, 1], [2008101, 1]], address: 0 },
-  { ago: 2 * H, status: S.awaitingPayment, shopId: 1001, kind: 'integral', lines: [[2009701, 1, 5990]], postage: 800, address: 0 },
+  { ago: 2 * H, status: S.awaitingPayment, shopId: 1001, kind: 'integral', lines: [[4000301, 1]], address: 0 },
   { ago: 5 * H, status: S.cancelled, shopId: 1004, lines: [[2007801, 1], [2007901, 2]], address: 1 },
   { ago: 1 * D, status: S.awaitingShipment, shopId: 1005, lines: [[2009201, 2]], address: 1, recommender: true, remark: '工作日白天送到物流园门卫' },
   { ago: 1.5 * D, status: S.awaitingShipment, shopId: 1019, orderType: orderTypeCodes.notRefundable, lines: [[2005801, 1]], address: 0, identityName: '王丽' },
@@ -59,7 +58,7 @@ const ORDERS: readonly SeedOrder[] = [
     remark: '到店前电话联系',
   },
   { ago: 4 * D, status: S.awaitingAssessment, shopId: 1008, lines: [[2011101, 2]], address: 0 },
-  { ago: 5 * D, status: S.awaitingAssessment, shopId: 1001, kind: 'integral', lines: [[2012301, 1, 3900]], postage: 0, address: 0 },
+  { ago: 5 * D, status: S.awaitingAssessment, shopId: 1001, kind: 'integral', lines: [[4000501, 1]], address: 0 },
   { ago: 6 * D, status: S.awaitingAssessment, shopId: 1018, lines: [[2013101, 1], [2013001, 1]], address: 1 },
   {
     ago: 8 * D,
@@ -76,8 +75,8 @@ const ORDERS: readonly SeedOrder[] = [
   { ago: 10 * D, status: S.finished, shopId: 1004, lines: [[2008301, 1], [2008601, 1]], pickup: { extractUserName: '王建军', reservePhone: '13953612345', inDays: -9, at: '17:30' } },
   { ago: 12 * D, status: S.afterSaleRunning, shopId: 1009, lines: [[2011401, 1]], address: 0, afterSale: { from: S.awaitingAssessment, lines: [0] } },
   { ago: 15 * D, status: S.afterSaleFinished, shopId: 1003, lines: [[2006501, 1], [2006601, 1]], address: 1, afterSale: { from: S.finished, lines: [1], finished: true } },
-  { ago: 18 * D, status: S.finished, shopId: 1001, kind: 'integral', lines: [[2009601, 1, 2490]], postage: 0, address: 0 },
-  { ago: 20 * D, status: S.cancelled, shopId: 1001, kind: 'integral', lines: [[2012701, 1, 2990]], postage: 800, address: 1 },
+  { ago: 18 * D, status: S.finished, shopId: 1001, kind: 'integral', lines: [[4000201, 1]], address: 0 },
+  { ago: 20 * D, status: S.cancelled, shopId: 1001, kind: 'integral', lines: [[4000701, 1]], address: 1 },
   { ago: 25 * D, status: S.finished, shopId: 1010, lines: [[2011901, 1]], address: 0 },
   { ago: 30 * D, status: S.finished, shopId: 1015, lines: [[2013501, 1]], address: 1 },
 ]
@@ -90,19 +89,41 @@ function reserveTimeOf(now: number, days: number, at: string): string {
   return `${d.getUTCFullYear()}-${two(d.getUTCMonth() + 1)}-${two(d.getUTCDate())} ${at}`
 }
 
+/** A line of the points mall, priced in points, with the goods item's postage. */
+function pointsLineOf(specId: number, goodsNum: number): Array<{ line: OrderLine; postage: number }> {
+  const item = integralGoodsById(Math.floor(specId / 100))
+  const spec = item?.specs.find((s) => s.objId === specId)
+  if (!item || !spec) return []
+  const line = { goodsId: item.objId, goodsSpecId: spec.objId, goodsName: item.name, goodsSpecName: spec.name, goodsImg: item.img, goodsNum, unitCents: spec.integral }
+  return [{ line, postage: item.postage }]
+}
+
 function placeSeed(uid: number, seed: SeedOrder, now: number): ServerOrder | undefined {
   const shop = shopById(seed.shopId)
   if (!shop) return undefined
   const kind = seed.kind ?? 'normal'
   const integral = kind === 'integral'
-  const lines = seed.lines.flatMap(([specId, goodsNum, points]) => {
-    const found = specById(specId)
-    return found ? [{ ...found, goodsNum, unitCents: points ?? found.spec.promoPrice ?? found.spec.price }] : []
-  })
+  const priced: PricedLine[] = integral
+    ? []
+    : seed.lines.flatMap(([specId, goodsNum]) => {
+        const found = specById(specId)
+        return found ? [{ ...found, goodsNum, unitCents: found.spec.promoPrice ?? found.spec.price }] : []
+      })
+  const exchanged = integral ? seed.lines.flatMap(([specId, goodsNum]) => pointsLineOf(specId, goodsNum)) : []
+  const lines: OrderLine[] = integral
+    ? exchanged.map((l) => l.line)
+    : priced.map((l) => ({
+        goodsId: l.goods.objId,
+        goodsSpecId: l.spec.objId,
+        goodsName: l.goods.name,
+        goodsSpecName: l.spec.name,
+        goodsImg: l.goods.img,
+        goodsNum: l.goodsNum,
+        unitCents: l.unitCents,
+      }))
   const goodsCents = lines.reduce((sum, l) => sum + l.unitCents * l.goodsNum, 0)
   const logistics = !seed.pickup
-  const priced: PricedLine[] = lines.map((l) => ({ goods: l.goods, spec: l.spec, goodsNum: l.goodsNum, unitCents: l.unitCents }))
-  const postage = integral ? (seed.postage ?? 0) : postageCents(shop, priced, goodsCents, logistics)
+  const postage = integral ? Math.max(0, ...exchanged.map((l) => l.postage)) : postageCents(shop, priced, goodsCents, logistics)
   const fullCents = integral ? 0 : fullReductionCents(shop, goodsCents)
   const couponCents = seed.couponCents ?? 0
   const pointsUsed = integral ? goodsCents : (seed.pointsUsed ?? 0)
@@ -116,17 +137,9 @@ function placeSeed(uid: number, seed: SeedOrder, now: number): ServerOrder | und
     kind,
     ...(seed.orderType ? { orderType: seed.orderType } : {}),
     shopId: shop.objId,
-    shopName: integral ? 'Hevora积分商城' : shop.name,
+    shopName: shop.name,
     shopPhone: shop.phone,
-    lines: lines.map((l) => ({
-      goodsId: l.goods.objId,
-      goodsSpecId: l.spec.objId,
-      goodsName: l.goods.name,
-      goodsSpecName: l.spec.name,
-      goodsImg: l.goods.img,
-      goodsNum: l.goodsNum,
-      unitCents: l.unitCents,
-    })),
+    lines,
     amounts: {
       goodsCents,
       postageCents: postage,

@@ -1,12 +1,13 @@
 /**
  * The checkout of normal orders under "api/order": the budget, the submit and the identity
- * kept for cross-border goods; the payment of any order and its state. The order pages'
- * endpoints join this family.
+ * kept for cross-border goods; the payment of any order and its state; and the points
+ * exchange. The order pages' endpoints join this family.
  */
 import type { FastifyInstance } from 'fastify'
 import { ORDER } from '../../src/api/protocol/order.ts'
 import { absolute, ApiError, requireUser, route, text } from '../http.ts'
 import { budgetRecordOf, identityOf, placeOrder, priceOrder } from '../checkout.ts'
+import { exchangePoints } from '../integralExchange.ts'
 import { payOrder, payState } from '../payments.ts'
 import { operateOrder, orderDetailRecord, orderListRecord, orderOf, ordersOf } from '../orders.ts'
 import { pageOf } from '../paging.ts'
@@ -25,6 +26,8 @@ export function registerOrderRoutes(app: FastifyInstance): void {
   route(app, ORDER.pay, (ctx) => payOrder(requireUser(ctx).uid, ctx.fields))
 
   route(app, ORDER.payState, (ctx) => payState(requireUser(ctx).uid, ctx.fields))
+
+  route(app, ORDER.submitIntegral, (ctx) => exchangePoints(requireUser(ctx).uid, ctx.fields).reply)
 
   // The order pages: the list, the detail, and the one operation of every kind of order.
   route(app, ORDER.mallListData, (ctx) => {

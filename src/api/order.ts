@@ -1,9 +1,10 @@
-/** The order family: the checkout's budget and submit of normal orders, the cross-border identity, paying an order, and the order pages' list, detail and operation. */
+/** The order family: the checkout's budget and submit of normal orders, the cross-border identity, paying an order, the points exchange, and the order pages' list, detail and operation. */
 import {
   ORDER,
   type BudgetBody,
   type BudgetRecord,
   type CrossBorderRecord,
+  type IntegralSubmitBody,
   type OrderDetailRecord,
   type OrderListQuery,
   type OrderListRecord,
@@ -22,6 +23,7 @@ export type {
   BudgetLine,
   BudgetRecord,
   CrossBorderRecord,
+  IntegralSubmitBody,
   OrderDetailRecord,
   OrderGoodsLine,
   OrderListQuery,
@@ -46,6 +48,9 @@ export const orderPay = (body: PayBody) => call(ORDER.pay, body, {}, record<PayR
 
 /** Whether the server holds the order as paid. */
 export const orderPayState = (body: { orderNo: string }) => call(ORDER.payState, body, {}, record<PayStateRecord>())
+
+/** The points exchange, with the loading mask. */
+export const submitIntegral = (body: IntegralSubmitBody) => call(ORDER.submitIntegral, body, {}, record<PayOrderRecord>())
 
 /** A page of the user's orders under a status tab; no loading mask (the list shows its own). */
 export const orderList = (query: OrderListQuery) => call(ORDER.mallListData, query, { load: false }, page<OrderListRecord>())

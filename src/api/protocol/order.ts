@@ -19,6 +19,8 @@ export const ORDER = {
   pay: POST('api/order/v1/pay'),
   /** Whether an order has been paid ({`orderNo`}, answers a `PayStateRecord`). */
   payState: GET('api/order/v1/pay_state'),
+  /** Exchanges points for a points goods item (`IntegralSubmitBody`); answers its `PayOrderRecord`, `price` the postage left to pay. */
+  submitIntegral: POST('api/order/mall/v1/submit_integral'),
   // The order pages: the list, the detail, and the one operation of every kind of order.
   /** A page (`OrderListQuery`) of the user's mall and points orders, as `OrderListRecord` rows. */
   mallListData: POST('api/order/mall/v2/list_data'),
@@ -48,6 +50,13 @@ export interface PayStateRecord {
   orderNo?: Id
   orderStatus?: Id
   paid?: boolean
+}
+
+/** The points exchange: one line, the query's values as texts; `remark` only when one is written. */
+export interface IntegralSubmitBody {
+  addressId: Id
+  goods: Array<{ goodsId: string; goodsSpecId: string; goodsNum: string }>
+  remark?: string
 }
 
 /** One goods line of an order being prepared. */
