@@ -16,6 +16,7 @@ import {
   commentRecordOf,
   goodsDetailRecordOf,
   goodsRecordOf,
+  shopDetailRecordOf,
   shopRecordOf,
   type CatalogueComment,
   type CatalogueGoods,
@@ -63,6 +64,18 @@ export function registerMallRoutes(app: FastifyInstance): void {
       count,
     }
   })
+
+  // The storefront and its profile: `collection` is the asking user's, and the followers
+  // count those who followed here as well as the seed's.
+  route(app, MALL.shopInfo, ({ fields, request, user }) => {
+    const shop = shopById(text(fields, 'objId'))
+    if (!shop) throw new ApiError('店铺不存在')
+    return {
+      ...shopDetailRecordOf(shop, (p) => absolute(request, p), isCollected(user?.uid, collectTypeCodes.shop, shop.objId)),
+      collectedNum: shop.collectCount + collectCount(collectTypeCodes.shop, shop.objId),
+    }
+  })
+
   // Goods detail, its poster and its reviews.
   route(app, MALL.goodsDetail, ({ fields, request, user }) => {
     const g = goodsOf(fields.objId)

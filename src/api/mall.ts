@@ -1,5 +1,5 @@
 /** The mall family "api/mall": goods lists and the category trees. */
-import { isBlank } from '@/utils/ids'
+import { isBlank, type Id } from '@/utils/ids'
 import type { CommentCounts, CommentListQuery, CommentRecord, GoodsDetailQuery, GoodsDetailRecord, GoodsPosterRecord } from './protocol/mall'
 import { list, page, record } from './replies'
 import {
@@ -9,6 +9,7 @@ import {
   type GoodsRecord,
   type GoodsTypeQuery,
   type PromotionListQuery,
+  type ShopDetailRecord,
   type ShopListQuery,
   type ShopRecord,
 } from './protocol/mall'
@@ -52,6 +53,10 @@ export const goodsTypes = (query: GoodsTypeQuery, options?: RequestOptions) =>
 /** A page of shops found by keyword, without the loading mask unless `options` say otherwise. */
 export const shopList = (query: ShopListQuery, options: RequestOptions = { load: false }) =>
   call(MALL.shopList, filled(query), options, page<ShopRecord>())
+
+/** One shop for the storefront and its profile, with the loading mask unless `options` say otherwise. */
+export const shopInfo = (objId: Id, options?: RequestOptions) => call(MALL.shopInfo, { objId }, options, record<ShopDetailRecord>())
+
 // Goods detail, its poster and its reviews.
 
 /** The goods detail record; the live number goes along only when a live show led to the page. */

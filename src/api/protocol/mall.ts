@@ -16,6 +16,8 @@ export const MALL = {
   goodsType: GET('api/mall/goods/v1/type'),
   /** Shop search: a page of shops by `keyWord` (`ShopListQuery`), `collected` for the token's user. */
   shopList: POST('api/mall/shop/v1/list'),
+  /** One shop for the storefront and its profile (`objId`); `collection` for the token's user. */
+  shopInfo: GET('api/mall/shop/v1/info'),
   // Goods detail, its poster and its reviews.
   /** The goods detail record (`goodsDetailRecord`) for `objId`, with `liveNo` when a live show led there. */
   goodsDetail: GET('api/mall/goods/v2/info'),
