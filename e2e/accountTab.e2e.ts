@@ -60,10 +60,11 @@ test('a new user signs in from the account tab, sees the record and signs today 
   await expect(tab(page).locator('.my-header__level')).toHaveText('黄金会员')
   const before = await points(page)
   expect(before).toBeGreaterThan(2665)
-  await expect(entry(page, '待支付').locator('.entry-grid__badge')).toHaveText('1')
+  await expect(entry(page, '待支付').locator('.entry-grid__badge')).toHaveText('2')
   await expect(entry(page, '待发货').locator('.entry-grid__badge')).toHaveText('2')
+  await expect(entry(page, '待收货').locator('.entry-grid__badge')).toHaveText('2')
   await expect(entry(page, '评价').locator('.entry-grid__badge')).toHaveText('3')
-  await expect(entry(page, '售后').locator('.entry-grid__badge')).toHaveCount(0)
+  await expect(entry(page, '售后').locator('.entry-grid__badge')).toHaveText('1')
   await expect(entry(page, '消息通知').locator('.entry-grid__badge')).toHaveText('5')
 
   const slot = await signableSlot(page)

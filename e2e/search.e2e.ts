@@ -1,6 +1,6 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test'
 import { test, expect, move, openApp, topRoute } from './fixtures'
-import { DEMO_PHONE } from './session'
+import { logInByCode } from './session'
 
 const onPage = (page: Page, route: string) => page.locator(`[data-route="${route}"]:not(.is-covered)`)
 const cents = (text: string) => Math.round(Number(text.replace(/[^\d.]/g, '')) * 100)
@@ -12,22 +12,6 @@ async function serverNames(request: APIRequestContext, fields: Record<string, un
   const res = await request.post('/cityUser/api/mall/goods/v1/list', { data: { pageNo: 1, pageSize: 15, ...fields } })
   const body = (await res.json()) as { data: { data: Array<{ name: string }> } }
   return body.data.data.map((g) => g.name)
-}
-
-async function smsCode(request: APIRequestContext, phone: string, type: number): Promise<string> {
-  const res = await request.get(`/cityUser/__test/sms?phone=${phone}&type=${type}`)
-  return ((await res.json()) as { data: { code: string } }).data.code
-}
-
-/** Signs in on the login page by SMS code, as a person does; the page goes back by itself. */
-async function logInByCode(page: Page, request: APIRequestContext): Promise<void> {
-  const form = onPage(page, 'pages/user/login')
-  await form.getByRole('checkbox', { name: '同意协议' }).click()
-  await form.getByPlaceholder('请输入手机号码').fill(DEMO_PHONE)
-  await form.getByRole('button', { name: '获取验证码' }).click()
-  await expect(form.getByRole('button', { name: '60S后重新获取' })).toBeVisible()
-  await form.getByPlaceholder('短信验证码').fill(await smsCode(request, DEMO_PHONE, 3103))
-  await form.getByRole('button', { name: '登录', exact: true }).click()
 }
 
 const prices = async (cards: Locator) => (await cards.allTextContents()).map(cents)

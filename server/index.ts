@@ -32,6 +32,7 @@ import { setShopOfGoods } from './coupons.ts'
 import { goodsById } from './data/catalogue.ts'
 import { registerSearchRoutes } from './routes/search.ts'
 import { registerShopIntegralRoutes } from './routes/shopIntegral.ts'
+import { registerShopCouponRoutes } from './routes/shopCoupon.ts'
 import { registerGoodsShareRoutes } from './routes/goodsShare.ts'
 import { registerTestControls } from './routes/testControls.ts'
 import { registerRealtime } from './realtime.ts'
@@ -103,6 +104,7 @@ export async function createServer(options: ServerOptions = {}): Promise<Fastify
   registerCartRoutes(app)
   registerSearchRoutes(app)
   registerShopIntegralRoutes(app)
+  registerShopCouponRoutes(app)
   registerGoodsShareRoutes(app)
   await registerFileRoutes(app)
   registerSettledRoutes(app, { testControls: options.testControls })

@@ -65,10 +65,11 @@ describe('POST api/order/mall/v1/submit_integral', () => {
   ])('refuses %s and changes nothing', async (_, fields, info) => {
     const token = signIn(demo())
     const before = pointsBalance(demo().uid)
+    const orders = ordersOf(demo().uid)
     const reply = await exchange({ addressId: await defaultAddressId(token), ...fields }, token)
     expect(reply).toMatchObject({ code: 400, info })
     expect(pointsBalance(demo().uid)).toBe(before)
-    expect(ordersOf(demo().uid)).toEqual([])
+    expect(ordersOf(demo().uid)).toEqual(orders)
     expect(integralGoodsById(40001)?.specs[0].numTotal).toBe(86)
   })
 

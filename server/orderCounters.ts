@@ -1,9 +1,9 @@
 /**
- * The order counts of the account tab. The server keeps no orders yet: an account answers
- * the counts of its seed history (the demo's), and none otherwise. Once orders are kept,
- * this is the one place that counts them.
+ * The order counts of the account tab, counted from the order store: one badge a status
+ * tab of the order list, the after-sale badge for the requests still running.
  */
-import { onReset } from './state.ts'
+import { orderStatusCodes } from '../src/api/protocol/codes.ts'
+import { ordersOf } from './orders.ts'
 
 export interface OrderCounters {
   waitPayCount: number
@@ -13,17 +13,19 @@ export interface OrderCounters {
   waitAfterSaleCount: number
 }
 
-const NO_ORDERS: OrderCounters = { waitPayCount: 0, waitSendCount: 0, waitReceiveCount: 0, waitEvaluateCount: 0, waitAfterSaleCount: 0 }
-
-let seeded = new Map<number, OrderCounters>()
-onReset(() => {
-  seeded = new Map()
-})
-
-export function seedOrderCounters(uid: number, counts: Partial<OrderCounters>): void {
-  seeded.set(uid, { ...NO_ORDERS, ...counts })
-}
+const COUNTED: ReadonlyArray<[keyof OrderCounters, number]> = [
+  ['waitPayCount', orderStatusCodes.awaitingPayment],
+  ['waitSendCount', orderStatusCodes.awaitingShipment],
+  ['waitReceiveCount', orderStatusCodes.awaitingReceipt],
+  ['waitEvaluateCount', orderStatusCodes.awaitingAssessment],
+  ['waitAfterSaleCount', orderStatusCodes.afterSaleRunning],
+]
 
 export function orderCounters(uid: number): OrderCounters {
-  return { ...(seeded.get(uid) ?? NO_ORDERS) }
+  const counts: OrderCounters = { waitPayCount: 0, waitSendCount: 0, waitReceiveCount: 0, waitEvaluateCount: 0, waitAfterSaleCount: 0 }
+  for (const order of ordersOf(uid)) {
+    const counted = COUNTED.find(([, status]) => status === order.orderStatus)
+    if (counted) counts[counted[0]] += 1
+  }
+  return counts
 }

@@ -1,7 +1,10 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest'
 import { orderNoPrefixes } from '../src/api/protocol/codes.ts'
-import { createOrder, newOrderNo, orderDetailRecord, orderListRecord, orderOf, ordersOf, removeOrder, setOrderStatus, type NewOrder } from './orders.ts'
+import { specById } from './data/catalogue.ts'
+import { integralGoodsById } from './data/shopIntegral.ts'
+import { createOrder, newOrderNo, operateOrder, shipOrder, orderDetailRecord, orderListRecord, orderOf, ordersOf, removeOrder, setOrderStatus, startAfterSale, type NewOrder } from './orders.ts'
+import { pointsBalance } from './points.ts'
 import { resetState } from './state.ts'
 
 beforeEach(() => resetState())
@@ -93,5 +96,103 @@ describe('the order store', () => {
       distributionInfo: { distributionMethod: '上门自提', reserveTime: '2030-01-03 10:00', userPhone: '0536-1', extractRegionStr: '寿光农圣街188号' },
       goodsList: [expect.objectContaining({ afterSaleBtn: true })],
     })
+  })
+})
+
+describe('the order operation', () => {
+  const placed = (status: number, patch: Partial<NewOrder> = {}) => {
+    const order = createOrder(newOrder(patch), T0)
+    order.orderStatus = status
+    return order
+  }
+
+  // [what, status before, operateStatus, status after ('gone' when deleted), or the refusal]
+  it.each([
+    ['cancels an unpaid order', 1001, 1002, 1002],
+    ['refuses to cancel a paid one', 1201, 1002, '只有待支付的订单可以取消'],
+    ['confirms the receipt of one on its way', 1301, 1301, 1401],
+    ['refuses a receipt before shipment', 1201, 1301, '该订单当前不能确认收货'],
+    ['deletes a cancelled order', 1002, 1000, 'gone'],
+    ['deletes one awaiting assessment', 1401, 1000, 'gone'],
+    ['deletes a finished one', 1402, 1000, 'gone'],
+    ['deletes one whose after-sale is over', 1502, 1000, 'gone'],
+    ['refuses to delete an unpaid one', 1001, 1000, '该订单当前不能删除'],
+    ['refuses to delete one during its after-sale', 1501, 1000, '该订单当前不能删除'],
+    ['refuses to cancel an after-sale that is not running', 1402, 1500, '该订单没有进行中的售后'],
+    ['refuses an unknown operation', 1001, 1234, '不支持的操作'],
+  ])('%s', (_, before, operateStatus, after) => {
+    const order = placed(before)
+    const result = operateOrder(10001, order.orderNo, { operateStatus: String(operateStatus) }, T0 + 1000)
+    if (typeof after === 'string' && after !== 'gone') {
+      expect(result).toEqual({ ok: false, reason: after })
+      expect(orderOf(10001, order.orderNo)?.orderStatus).toBe(before)
+      return
+    }
+    expect(result).toEqual({ ok: true })
+    if (after === 'gone') expect(orderOf(10001, order.orderNo)).toBeUndefined()
+    else expect(orderOf(10001, order.orderNo)).toMatchObject({ orderStatus: after, updatedAt: T0 + 1000 })
+  })
+
+  it('lets the shop send a paid order only', () => {
+    const paid = placed(1201)
+    const unpaid = placed(1001)
+    expect(shipOrder(unpaid.orderNo)).toBeUndefined()
+    expect(shipOrder(paid.orderNo, T0 + 1000)).toMatchObject({ orderStatus: 1301, updatedAt: T0 + 1000 })
+    expect(shipOrder(paid.orderNo)).toBeUndefined()
+  })
+
+  it("treats another user's order as unknown and leaves it alone", () => {
+    const theirs = placed(1001, { uid: 10002 })
+    expect(operateOrder(10001, theirs.orderNo, { operateStatus: 1002 })).toEqual({ ok: false, reason: '订单不存在' })
+    expect(operateOrder(10001, theirs.orderNo, { operateStatus: 1000 })).toEqual({ ok: false, reason: '订单不存在' })
+    expect(orderOf(10002, theirs.orderNo)?.orderStatus).toBe(1001)
+  })
+
+  it('gives the points and the stock of a cancelled order back', () => {
+    const found = specById(2006301)!
+    const stock = found.spec.stock
+    const points = pointsBalance(10001)
+    const order = placed(1001)
+    expect(operateOrder(10001, order.orderNo, { operateStatus: 1002 }).ok).toBe(true)
+    expect(found.spec.stock).toBe(stock + 2)
+    expect(pointsBalance(10001)).toBe(points + 1000)
+
+    // A points exchange: its points and the points goods' stock.
+    const millet = integralGoodsById(40003)!.specs[0]
+    const left = millet.numTotal
+    const exchange = placed(1001, {
+      kind: 'integral',
+      lines: [{ goodsId: 40003, goodsSpecId: millet.objId, goodsName: '沁州黄小米 2.5kg', goodsSpecName: '2.5kg袋装', goodsImg: '', goodsNum: 1, unitCents: 600 }],
+      amounts: { goodsCents: 600, postageCents: 800, fullReductionCents: 0, couponCents: 0, pointsUsed: 600, pointsCents: 0, payCents: 800 },
+    })
+    expect(operateOrder(10001, exchange.orderNo, { operateStatus: 1002 }).ok).toBe(true)
+    expect(millet.numTotal).toBe(left + 1)
+    expect(pointsBalance(10001)).toBe(points + 1600)
+  })
+
+  it('cancels the after-sale request of one line, then of the order, returning it to where the request began', () => {
+    const order = createOrder(
+      newOrder({
+        lines: [
+          { goodsId: 20063, goodsSpecId: 2006301, goodsName: '洛川苹果', goodsSpecName: '标准装', goodsImg: '', goodsNum: 1, unitCents: 6900 },
+          { goodsId: 20064, goodsSpecId: 2006402, goodsName: '砀山酥梨', goodsSpecName: '10斤', goodsImg: '', goodsNum: 1, unitCents: 3590 },
+        ],
+      }),
+      T0,
+    )
+    order.orderStatus = 1401
+    startAfterSale(order, order.lines[0])
+    startAfterSale(order, order.lines[1])
+    expect(order).toMatchObject({ orderStatus: 1501, afterSaleFrom: 1401 })
+    expect(orderDetailRecord(order).goodsList?.map((l) => [l.goodsStatusStr, l.afterSaleCancleBtn])).toEqual([['售后中', true], ['售后中', true]])
+
+    expect(operateOrder(10001, order.orderNo, { operateStatus: 1500, goodsId: '20064', goodsSpecId: '2006401' })).toEqual({ ok: false, reason: '订单中没有该商品' })
+    expect(operateOrder(10001, order.orderNo, { operateStatus: 1500, goodsId: '20064', goodsSpecId: '2006402' })).toEqual({ ok: true })
+    expect(operateOrder(10001, order.orderNo, { operateStatus: 1500, goodsId: 20064, goodsSpecId: 2006402 })).toEqual({ ok: false, reason: '该商品没有进行中的售后' })
+    // One line's request still runs: the order stays in its after-sale.
+    expect(order.orderStatus).toBe(1501)
+    expect(operateOrder(10001, order.orderNo, { operateStatus: 1500 })).toEqual({ ok: true })
+    expect(order).toMatchObject({ orderStatus: 1401, afterSaleFrom: undefined })
+    expect(order.lines.map((l) => l.afterSale)).toEqual([undefined, undefined])
   })
 })

@@ -6,11 +6,14 @@
  * and answer the rows the app reads through `orderListRecord` and `orderDetailRecord`.
  * Money is integer cents throughout; texts are made only by the record builders.
  */
-import { orderNoPrefixes, orderStatusCodes, orderTypeCodes } from '../src/api/protocol/codes.ts'
+import { operateStatusCodes, orderNoPrefixes, orderStatusCodes, orderTypeCodes } from '../src/api/protocol/codes.ts'
 import type { DistributionInfo, OrderDetailRecord, OrderListRecord } from '../src/api/protocol/order.ts'
-import { sameId } from '../src/utils/ids.ts'
+import { isBlank, sameId } from '../src/utils/ids.ts'
+import { specById } from './data/catalogue.ts'
 import { shanghaiText, type FileUrl } from './data/factories.ts'
+import { integralGoodsById } from './data/shopIntegral.ts'
 import { yuan } from './data/money.ts'
+import { addPoints } from './points.ts'
 import { onReset } from './state.ts'
 
 /** What an order is: the road that created it. */
@@ -39,7 +42,7 @@ export interface OrderAmounts {
   postageCents: number
   fullReductionCents: number
   couponCents: number
-  /** Points spent and the money they deducted. */
+  /** Points spent (given back when the unpaid order is cancelled) and the money they deducted. */
   pointsUsed: number
   pointsCents: number
   /** What the buyer pays. */
@@ -75,6 +78,8 @@ export interface ServerOrder {
   orderType: number
   /** orderStatusCodes */
   orderStatus: number
+  /** While an after-sale request runs (1501): the status it began from, which cancelling it restores. */
+  afterSaleFrom?: number
   shopId: number
   shopName: string
   shopPhone: string
@@ -192,6 +197,111 @@ export function removeOrder(uid: number, orderNo: unknown): boolean {
   return true
 }
 
+/**
+ * The shop sends a paid order: awaiting shipment becomes awaiting receipt (or pickup). There
+ * is no shop side on the stand-in server; its test controls send orders through this.
+ */
+export function shipOrder(orderNo: unknown, now = Date.now()): ServerOrder | undefined {
+  const order = orders.find((o) => sameId(o.orderNo, orderNo))
+  if (!order || order.orderStatus !== orderStatusCodes.awaitingShipment) return undefined
+  return setOrderStatus(order.uid, order.orderNo, orderStatusCodes.awaitingReceipt, now)
+}
+
+/* ------------------------------------------------------------ the order operation */
+
+/** What the order operation asks: `operateStatus` (operateStatusCodes) and, for one goods line, the line. */
+export interface OrderOperation {
+  operateStatus: unknown
+  goodsId?: unknown
+  goodsSpecId?: unknown
+}
+
+export type OperationResult = { ok: true } | { ok: false; reason: string }
+
+const refused = (reason: string): OperationResult => ({ ok: false, reason })
+
+// The states an order may be deleted from: it is over, and nothing is owed either way.
+const DELETABLE: readonly number[] = [orderStatusCodes.cancelled, orderStatusCodes.awaitingAssessment, orderStatusCodes.finished, orderStatusCodes.afterSaleFinished]
+
+/** An unpaid order given up: its points go back to the buyer and its goods back on the shelf. */
+function giveBack(order: ServerOrder, now: number): void {
+  if (order.amounts.pointsUsed > 0) addPoints(order.uid, order.amounts.pointsUsed, '取消订单退回', new Date(now))
+  if (order.kind === 'integral') {
+    for (const l of order.lines) {
+      const item = integralGoodsById(l.goodsId)
+      const spec = item?.specs.find((s) => s.objId === l.goodsSpecId)
+      if (!item || !spec) continue
+      spec.numTotal += l.goodsNum
+      item.numSales = Math.max(0, item.numSales - l.goodsNum)
+    }
+    return
+  }
+  for (const l of order.lines) {
+    const found = specById(l.goodsSpecId)
+    if (!found || found.goods.objId !== l.goodsId) continue
+    found.spec.stock += l.goodsNum
+    found.goods.numSales = Math.max(0, found.goods.numSales - l.goodsNum)
+  }
+}
+
+/** Opens an after-sale request on the order, or on one of its lines; cancelling it returns the order to where it was. */
+export function startAfterSale(order: ServerOrder, line?: OrderLine, now = Date.now()): void {
+  if (order.orderStatus !== orderStatusCodes.afterSaleRunning) order.afterSaleFrom = order.orderStatus
+  order.orderStatus = orderStatusCodes.afterSaleRunning
+  if (line) line.afterSale = 'running'
+  order.updatedAt = now
+}
+
+function cancelAfterSale(order: ServerOrder, op: OrderOperation, now: number): OperationResult {
+  if (order.orderStatus !== orderStatusCodes.afterSaleRunning) return refused('该订单没有进行中的售后')
+  const oneLine = !isBlank(op.goodsId) || !isBlank(op.goodsSpecId)
+  if (oneLine) {
+    const line = order.lines.find((l) => sameId(l.goodsId, op.goodsId) && sameId(l.goodsSpecId, op.goodsSpecId))
+    if (!line) return refused('订单中没有该商品')
+    if (line.afterSale !== 'running') return refused('该商品没有进行中的售后')
+    line.afterSale = undefined
+  } else {
+    for (const l of order.lines) if (l.afterSale === 'running') l.afterSale = undefined
+  }
+  if (!order.lines.some((l) => l.afterSale === 'running')) {
+    order.orderStatus = order.afterSaleFrom ?? orderStatusCodes.finished
+    order.afterSaleFrom = undefined
+  }
+  order.updatedAt = now
+  return { ok: true }
+}
+
+/**
+ * The one operation of every order the store holds (mall, points and consultation orders):
+ * 1000 deletes a finished or cancelled order, 1002 cancels an unpaid one, 1301 confirms the
+ * receipt or pickup of one on its way, 1500 cancels the running after-sale request of the
+ * order or of one line. What the order's state forbids is refused, and so is another user's
+ * order, as if it did not exist.
+ */
+export function operateOrder(uid: number, orderNo: unknown, op: OrderOperation, now = Date.now()): OperationResult {
+  const order = orderOf(uid, orderNo)
+  if (!order) return refused('订单不存在')
+  const code = op.operateStatus
+  if (sameId(code, operateStatusCodes.remove)) {
+    if (!DELETABLE.includes(order.orderStatus)) return refused('该订单当前不能删除')
+    removeOrder(uid, order.orderNo)
+    return { ok: true }
+  }
+  if (sameId(code, operateStatusCodes.cancel)) {
+    if (order.orderStatus !== orderStatusCodes.awaitingPayment) return refused('只有待支付的订单可以取消')
+    setOrderStatus(uid, order.orderNo, orderStatusCodes.cancelled, now)
+    giveBack(order, now)
+    return { ok: true }
+  }
+  if (sameId(code, operateStatusCodes.confirmReceipt)) {
+    if (order.orderStatus !== orderStatusCodes.awaitingReceipt) return refused('该订单当前不能确认收货')
+    setOrderStatus(uid, order.orderNo, orderStatusCodes.awaitingAssessment, now)
+    return { ok: true }
+  }
+  if (sameId(code, operateStatusCodes.cancelAfterSale)) return cancelAfterSale(order, op, now)
+  return refused('不支持的操作')
+}
+
 /* ------------------------------------------------------------ record builders */
 
 const STATUS_TEXTS: Record<number, string> = {
@@ -275,6 +385,8 @@ const LINE_STATES = { running: '售后中', finished: '售后完成' } as const
 /** The order whole, as the order detail (and the points order detail) shows it. */
 export function orderDetailRecord(order: ServerOrder, fileUrl: FileUrl = asIs): OrderDetailRecord {
   const integral = order.kind === 'integral'
+  // Points exchanges and orders that cannot be refunded take no after-sale request.
+  const afterSaleOffered = !integral && order.orderType !== orderTypeCodes.notRefundable && AFTER_SALE_OPEN.includes(order.orderStatus)
   const a = order.amounts
   const info = [
     { desc: '订单编号', descValue: order.orderNo },
@@ -301,7 +413,7 @@ export function orderDetailRecord(order: ServerOrder, fileUrl: FileUrl = asIs): 
       goodsNum: l.goodsNum,
       goodsPrice: integral ? pointsStr(l.unitCents) : `¥${yuan(l.unitCents)}`,
       goodsStatusStr: l.afterSale ? LINE_STATES[l.afterSale] : '',
-      afterSaleBtn: !integral && !l.afterSale && AFTER_SALE_OPEN.includes(order.orderStatus),
+      afterSaleBtn: afterSaleOffered && !l.afterSale,
       afterSaleCancleBtn: l.afterSale === 'running',
     })),
     priceTotal: integral ? pointsStr(a.goodsCents) : orderMoneyStr(a.goodsCents),

@@ -1,16 +1,16 @@
 /**
  * The demo account's history, laid down after every reset relative to the time of the reset:
- * its points ledger, sign-ins on the two days before, its open orders, a pending
+ * its points ledger, sign-ins on the two days before, its orders, a pending
  * agent application and a wallet balance.
  */
 import { settleStatusCodes } from '../../src/api/protocol/codes.ts'
 import { addDays } from '../dates.ts'
 import { clockIn } from '../dailySignIn.ts'
-import { seedOrderCounters } from '../orderCounters.ts'
 import { addPoints, spendPoints } from '../points.ts'
 import { setRoleStatus } from '../roleApplications.ts'
 import { onReset } from '../state.ts'
 import { DEMO_PHONE, userByPhone } from '../users.ts'
+import { seedDemoOrders } from './demoOrders.ts'
 import { setWallet } from '../wallet.ts'
 
 /**
@@ -67,7 +67,7 @@ onReset(() => {
   // Signed the two days before; today is left to sign.
   clockIn(demo.uid, addDays(now, -2))
   clockIn(demo.uid, addDays(now, -1))
-  seedOrderCounters(demo.uid, { waitPayCount: 1, waitSendCount: 2, waitReceiveCount: 1, waitEvaluateCount: 3 })
+  seedDemoOrders(demo.uid, now.getTime())
   setRoleStatus(demo.uid, 'proxy', settleStatusCodes.reviewing)
   setWallet(demo.uid, { balanceCents: 128850, freeCents: 128850 })
 })

@@ -115,3 +115,26 @@ describe('POST api/order_mall_pt/v1/list_data', () => {
     expect(await callApi(server, 'POST', 'api/order_mall_pt/v1/list_data', { goodsId: 1 })).toMatchObject({ info: '商品不存在' })
   })
 })
+
+describe('POST api/mall/goods/v1/attr_val_to_spec', () => {
+  const resolve = (goodsId: unknown, ids: unknown) => callApi<Record<string, unknown> | null>(server, 'POST', 'api/mall/goods/v1/attr_val_to_spec', { goodsId, ids })
+
+  it.each<[string, number, number[], object | null]>([
+    ['a combination in stock', 20001, [2000151, 2000153], { objId: 2000101, name: '8种时蔬 约5kg 单次配送', priceStr: '88.00', ptPriceStr: '' }],
+    ['the ids in the order of the attributes', 20001, [2000152, 2000153], { objId: 2000103, name: '12种时蔬 约8kg 单次配送', priceStr: '128.00' }],
+    ['a combination out of stock answers its stock of 0', 20002, [2000252, 2000254], { name: '特级果 80mm+ 10斤', stock: 0 }],
+    ['a combination without a variant answers nothing', 20001, [2000152, 2000154], null],
+    ['the values the other way round', 20001, [2000153, 2000151], null],
+    ['an incomplete combination', 20001, [2000151], null],
+    ['goods chosen from a list', 20063, [2006351], null],
+  ])('%s', async (_, goodsId, ids, expected) => {
+    const reply = await resolve(goodsId, ids)
+    expect(reply.code).toBe(200)
+    if (expected === null) expect(reply.data).toBeNull()
+    else expect(reply.data).toMatchObject(expected)
+  })
+
+  it.each([['an unknown goods item', 1, [], '商品不存在'], ['no list of ids', 20001, '2000151', '请选择规格']])('refuses %s', async (_, goodsId, ids, info) => {
+    expect(await resolve(goodsId, ids)).toMatchObject({ info, data: null })
+  })
+})

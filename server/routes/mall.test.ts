@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import type { CategoryRecord, GoodsRecord, ShopRecord } from '../../src/api/protocol/mall.ts'
+import type { CategoryRecord, GoodsRecord, ShopDetailRecord, ShopRecord } from '../../src/api/protocol/mall.ts'
 import { categorySubtree, goodsById, queryGoods } from '../data/catalogue.ts'
 import { ratingOf } from '../data/factories.ts'
 import { toCents } from '../data/money.ts'
@@ -200,5 +200,30 @@ describe('POST api/mall/shop/v1/list', () => {
     const mine = (await shops({ pageNo: 1, pageSize: 15, keyWord: '苹果' }, token)).data[0]
     expect([before.collected, mine.collected, mine.collectAmount! - before.collectAmount!]).toEqual([false, true, 1])
     expect((await shops({ pageNo: 1, pageSize: 15, keyWord: '苹果' })).data[0].collected).toBe(false)
+  })
+})
+
+describe('the shop record of the storefront', () => {
+  const info = (objId: unknown, token?: string) => callApi<ShopDetailRecord>(server, 'GET', 'api/mall/shop/v1/info', { objId }, token)
+
+  it('answers the shop with absolute files, its offers and particulars; 1018 has no phone or introduction', async () => {
+    const own = (await info(1001)).data
+    expect(own).toMatchObject({ objId: 1001, name: 'Hevora自营旗舰店', selfSupport: true, collection: false, phone: '400-800-1234', fullDiscountMoney: ['满99元减10元', '满199元减30元'] })
+    expect(own.logo).toMatch(new RegExp(`^http://127.0.0.1:${server.port}/files/static/shop/1001`))
+    expect(own.createTime).toBeTruthy()
+    expect((await info('1018')).data).toMatchObject({ objId: 1018, phone: '', introduce: '', fullDiscountMoney: [] })
+  })
+
+  it('marks the follow of the token user only and counts it among the followers', async () => {
+    const token = signIn(userByPhone(DEMO_PHONE)!)
+    const before = (await info(1002, token)).data
+    await callApi(server, 'POST', 'api/collect/v1/operate_data', { type: 1401, objIds: [1002] }, token)
+    const after = (await info(1002, token)).data
+    expect([before.collection, after.collection, after.collectedNum! - before.collectedNum!]).toEqual([false, true, 1])
+    expect((await info(1002)).data.collection).toBe(false)
+  })
+
+  it.each([[''], [9999]])('refuses an unknown shop %j', async (objId) => {
+    expect(await info(objId)).toMatchObject({ info: '店铺不存在', data: null })
   })
 })

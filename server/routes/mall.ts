@@ -5,18 +5,21 @@
  */
 import type { FastifyInstance, FastifyRequest } from 'fastify'
 import { categoryTypeCodes, collectTypeCodes, conditionTypeCodes, sortTypeCodes } from '../../src/api/protocol/codes.ts'
+import { FAILURE_CODES } from '../../src/api/protocol/envelope.ts'
 import { MALL } from '../../src/api/protocol/mall.ts'
 import { isBlank } from '../../src/utils/ids.ts'
 import { absolute, ApiError, int, route, text } from '../http.ts'
 import { pageOf } from '../paging.ts'
 import { collectCount, isCollected } from '../collects.ts'
-import { allShops, categoriesAtLevel, categoriesOf, commentsOf, goodsById, queryGoods, shopById } from '../data/catalogue.ts'
+import { allShops, categoriesAtLevel, categoriesOf, commentsOf, goodsById, queryGoods, shopById, specOfAttrs } from '../data/catalogue.ts'
 import {
   categoryRecordOf,
   commentRecordOf,
   goodsDetailRecordOf,
   goodsRecordOf,
+  shopDetailRecordOf,
   shopRecordOf,
+  specRecordOf,
   type CatalogueComment,
   type CatalogueGoods,
   type CatalogueShop,
@@ -63,6 +66,18 @@ export function registerMallRoutes(app: FastifyInstance): void {
       count,
     }
   })
+
+  // The storefront and its profile: `collection` is the asking user's, and the followers
+  // count those who followed here as well as the seed's.
+  route(app, MALL.shopInfo, ({ fields, request, user }) => {
+    const shop = shopById(text(fields, 'objId'))
+    if (!shop) throw new ApiError('店铺不存在')
+    return {
+      ...shopDetailRecordOf(shop, (p) => absolute(request, p), isCollected(user?.uid, collectTypeCodes.shop, shop.objId)),
+      collectedNum: shop.collectCount + collectCount(collectTypeCodes.shop, shop.objId),
+    }
+  })
+
   // Goods detail, its poster and its reviews.
   route(app, MALL.goodsDetail, ({ fields, request, user }) => {
     const g = goodsOf(fields.objId)
@@ -90,6 +105,14 @@ export function registerMallRoutes(app: FastifyInstance): void {
         shareImg: fileUrl(g.img),
       },
     }
+  })
+
+  // A combination without a variant answers nothing; one out of stock answers its stock of 0.
+  route(app, MALL.attrValToSpec, ({ fields }) => {
+    const g = goodsOf(fields.goodsId)
+    if (!Array.isArray(fields.ids)) throw new ApiError('请选择规格', FAILURE_CODES.badRequest)
+    const spec = specOfAttrs(g.objId, fields.ids)
+    return spec ? specRecordOf(spec) : null
   })
 
   route(app, MALL.commentCounts, ({ fields }) => {

@@ -145,9 +145,10 @@ describe('the checkout submit', () => {
     expect(pointsLedger(demo().uid, false)[0]).toMatchObject({ integralTypeStr: '购物抵扣', integralChangeStr: '-1000' })
 
     // The coupon is used now: a second order with it is refused, and nothing changes.
+    const placed = ordersOf(demo().uid).length
     const again = await submit({ ...apples(), addressId, voucherId }, token)
     expect(again).toMatchObject({ code: 400, info: '该优惠券已使用' })
-    expect(ordersOf(demo().uid)).toHaveLength(1)
+    expect(ordersOf(demo().uid)).toHaveLength(placed)
   })
 
   it('takes the ordered lines out of the cart for an order from the cart, and only then', async () => {
@@ -175,8 +176,9 @@ describe('the checkout submit', () => {
     ['licence goods without a licence', { goods: [{ goodsId: 20062, goodsNum: 1 }], logistics: false, reserveTime: '2030-01-02 09:30', extractUserName: '张三', reservePhone: '1380' }, '请上传行驶证'],
   ])('refuses %s', async (_case, fields, info) => {
     const token = demoToken()
+    const before = ordersOf(demo().uid)
     expect(await submit(fields, token)).toMatchObject({ code: 400, info })
-    expect(ordersOf(demo().uid)).toEqual([])
+    expect(ordersOf(demo().uid)).toEqual(before)
   })
 
   it('books a pickup, and keeps the identity that cleared cross-border goods for the next checkout', async () => {
@@ -207,7 +209,7 @@ describe('the checkout submit', () => {
     expect((await submit({ goods: [{ goodsId: 20013, goodsNum: 1 }], addressId, orderMallPtId: 0 }, token, path)).code).toBe(200)
     expect((await submit({ goods: [{ goodsId: 20014, goodsNum: 1, goodsSpecId: 2001401 }], addressId, orderMallPtId: 60001 }, token, path)).code).toBe(200)
     expect(await submit({ goods: [{ goodsId: 20013, goodsNum: 1 }], addressId, orderMallPtId: 60001 }, token, path)).toMatchObject({ code: 400, info: '拼团不存在' })
-    expect(ordersOf(demo().uid).map((o) => [o.kind, o.orderMallPtId])).toEqual([
+    expect(ordersOf(demo().uid, { kind: 'pt' }).map((o) => [o.kind, o.orderMallPtId])).toEqual([
       ['pt', 60001],
       ['pt', 0],
     ])

@@ -1,22 +1,11 @@
-/** Bargains under "api/order_mall_cut": the budget and the submit of a bargain's order. */
+/** Bargains under "api/order_mall_cut": the start of a bargain, and the budget and the submit of its order. */
 import type { FastifyInstance } from 'fastify'
 import { FAILURE_CODES } from '../../src/api/protocol/envelope.ts'
 import { ORDER_MALL_CUT } from '../../src/api/protocol/orderMallCut.ts'
 import { sameId } from '../../src/utils/ids.ts'
 import { absolute, ApiError, requireUser, route, text } from '../http.ts'
 import { budgetRecordOf, placeOrder, priceOrder, type PriceOptions } from '../checkout.ts'
-
-/** What a bargain may be bought for: its goods and variant, and the price its cuts reached (cents). */
-export interface BargainPrice {
-  goodsId: number
-  goodsSpecId?: number
-  priceCents: number
-}
-
-/** The user's bargain `cutNo` as it may be bought now; undefined while the user has no such bargain. */
-export function bargainPrice(_uid: number, _cutNo: string): BargainPrice | undefined {
-  return undefined
-}
+import { bargainPrice, startBargain } from '../bargains.ts'
 
 function bargainOptions(uid: number, fields: Record<string, unknown>): PriceOptions & { cutNo: string } {
   const cutNo = text(fields, 'cutNo')
@@ -36,6 +25,11 @@ function bargainOptions(uid: number, fields: Record<string, unknown>): PriceOpti
 }
 
 export function registerOrderMallCutRoutes(app: FastifyInstance): void {
+  route(app, ORDER_MALL_CUT.startCut, (ctx) => {
+    const user = requireUser(ctx)
+    return { cutNo: startBargain(user.uid, ctx.fields.goodsId, ctx.fields.specId).cutNo }
+  })
+
   route(app, ORDER_MALL_CUT.budget, (ctx) => {
     const user = requireUser(ctx)
     return budgetRecordOf(priceOrder(user.uid, ctx.fields, bargainOptions(user.uid, ctx.fields)), (p) => absolute(ctx.request, p))

@@ -1,7 +1,16 @@
 /** The mall family "api/mall": goods lists and the category trees. */
-import { isBlank } from '@/utils/ids'
-import type { CommentCounts, CommentListQuery, CommentRecord, GoodsDetailQuery, GoodsDetailRecord, GoodsPosterRecord } from './protocol/mall'
-import { list, page, record } from './replies'
+import { isBlank, type Id } from '@/utils/ids'
+import type {
+  AttrValToSpecBody,
+  CommentCounts,
+  CommentListQuery,
+  CommentRecord,
+  GoodsDetailQuery,
+  GoodsDetailRecord,
+  GoodsPosterRecord,
+  GoodsSpecRecord,
+} from './protocol/mall'
+import { list, page, record, recordOrNull } from './replies'
 import {
   MALL,
   type CategoryRecord,
@@ -9,12 +18,14 @@ import {
   type GoodsRecord,
   type GoodsTypeQuery,
   type PromotionListQuery,
+  type ShopDetailRecord,
   type ShopListQuery,
   type ShopRecord,
 } from './protocol/mall'
 import { call, type RequestOptions } from './request'
 
 export type {
+  AttrValToSpecBody,
   CategoryRecord,
   CommentCounts,
   CommentListQuery,
@@ -52,6 +63,10 @@ export const goodsTypes = (query: GoodsTypeQuery, options?: RequestOptions) =>
 /** A page of shops found by keyword, without the loading mask unless `options` say otherwise. */
 export const shopList = (query: ShopListQuery, options: RequestOptions = { load: false }) =>
   call(MALL.shopList, filled(query), options, page<ShopRecord>())
+
+/** One shop for the storefront and its profile, with the loading mask unless `options` say otherwise. */
+export const shopInfo = (objId: Id, options?: RequestOptions) => call(MALL.shopInfo, { objId }, options, record<ShopDetailRecord>())
+
 // Goods detail, its poster and its reviews.
 
 /** The goods detail record; the live number goes along only when a live show led to the page. */
@@ -71,6 +86,9 @@ export function commentList(query: CommentListQuery, options: RequestOptions = {
   const { conditionType, ...rest } = query
   return call(MALL.commentList, conditionType ? { ...rest, conditionType } : rest, options, page<CommentRecord>())
 }
+
+/** The variant of a complete attribute combination, without the loading mask; null when it has none. */
+export const attrValToSpec = (body: AttrValToSpecBody) => call(MALL.attrValToSpec, body, { load: false }, recordOrNull<GoodsSpecRecord>())
 
 // The promotion lists. They take the wrapper's options as given (the loading mask unless they
 // say otherwise); the list pages pass `load` false.

@@ -1,5 +1,6 @@
 /** The public family "api/open": sign-in, registration, codes, agreements, regions, configuration, banners. */
 import type { UserInfo } from '@/store/types'
+import type { CouponRecord } from './protocol/coupon'
 import type { Id } from '@/utils/ids'
 import { OPEN, type BannerRecord, type ConfRecord, type RegionRecord } from './protocol/open'
 import { list, record, text } from './replies'
@@ -45,3 +46,9 @@ export const appConf = (options?: RequestOptions) => call(OPEN.conf, {}, options
 
 export const banners = (locatType: number, options?: RequestOptions) =>
   call(OPEN.lunbo, { locatType }, options, list<BannerRecord>())
+
+/** A shop's claimable coupons, `receive` marking those the user holds; with the loading mask unless `options` say otherwise. */
+export const shopCoupons = (shopId: Id, options?: RequestOptions) => call(OPEN.discountVoucherList, { shopId }, options, list<CouponRecord>())
+
+/** Claims a coupon for the signed-in user. */
+export const receiveCoupon = (objId: Id, options?: RequestOptions) => call(OPEN.receiveDiscountVoucher, { objId }, options)

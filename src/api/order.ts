@@ -1,17 +1,21 @@
-/** The order family: the checkout's budget and submit of normal orders, the cross-border identity, paying an order and the points exchange. */
+/** The order family: the checkout's budget and submit of normal orders, the cross-border identity, paying an order, the points exchange, and the order pages' list, detail and operation. */
 import {
   ORDER,
   type BudgetBody,
   type BudgetRecord,
   type CrossBorderRecord,
   type IntegralSubmitBody,
+  type OrderDetailRecord,
+  type OrderListQuery,
+  type OrderListRecord,
+  type OrderOperationQuery,
   type PayBody,
   type PayOrderRecord,
   type PayReplyRecord,
   type PayStateRecord,
   type SubmitBody,
 } from './protocol/order'
-import { record, recordOrNull } from './replies'
+import { page, record, recordOrNull } from './replies'
 import { call } from './request'
 
 export type {
@@ -22,7 +26,9 @@ export type {
   IntegralSubmitBody,
   OrderDetailRecord,
   OrderGoodsLine,
+  OrderListQuery,
   OrderListRecord,
+  OrderOperationQuery,
   PayBody,
   PayOrderRecord,
   PayReplyRecord,
@@ -45,3 +51,11 @@ export const orderPayState = (body: { orderNo: string }) => call(ORDER.payState,
 
 /** The points exchange, with the loading mask. */
 export const submitIntegral = (body: IntegralSubmitBody) => call(ORDER.submitIntegral, body, {}, record<PayOrderRecord>())
+
+/** A page of the user's orders under a status tab; no loading mask (the list shows its own). */
+export const orderList = (query: OrderListQuery) => call(ORDER.mallListData, query, { load: false }, page<OrderListRecord>())
+
+export const orderInfo = (orderNo: string) => call(ORDER.mallOrderInfo, { orderNo }, {}, record<OrderDetailRecord>())
+
+/** The order operation; only its success matters. */
+export const cancelOrConfirm = (query: OrderOperationQuery) => call(ORDER.cancelOrConfirm, query)

@@ -14,3 +14,13 @@ export function expertChatLink(chat: { expertUserUid?: Id; roomName?: string; en
     endTime: chat.endTime,
   })
 }
+
+/** The chat with a shop's customer service, about a goods item when `goodsId` is given. */
+export function shopChatLink(chat: { shopId?: Id; roomName?: string; goodsId?: Id }): string {
+  return buildLink(CHAT_ROUTE, {
+    shopType: shopTypeCodes.shop,
+    shopId: chat.shopId,
+    roomName: chat.roomName,
+    ...(chat.goodsId === undefined ? {} : { goodsId: chat.goodsId }),
+  })
+}

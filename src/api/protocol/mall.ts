@@ -16,6 +16,8 @@ export const MALL = {
   goodsType: GET('api/mall/goods/v1/type'),
   /** Shop search: a page of shops by `keyWord` (`ShopListQuery`), `collected` for the token's user. */
   shopList: POST('api/mall/shop/v1/list'),
+  /** One shop for the storefront and its profile (`objId`); `collection` for the token's user. */
+  shopInfo: GET('api/mall/shop/v1/info'),
   // Goods detail, its poster and its reviews.
   /** The goods detail record (`goodsDetailRecord`) for `objId`, with `liveNo` when a live show led there. */
   goodsDetail: GET('api/mall/goods/v2/info'),
@@ -25,6 +27,8 @@ export const MALL = {
   commentCounts: GET('api/mall/goods/comment/v1/counts'),
   /** A page of reviews (`CommentListQuery`). */
   commentList: POST('api/mall/goods/comment/v1/list'),
+  /** The variant of a complete attribute combination (`AttrValToSpecBody`): a `GoodsSpecRecord`, or nothing. */
+  attrValToSpec: POST('api/mall/goods/v1/attr_val_to_spec'),
   // The promotion lists: pages of `GoodsRecord` with the promotion fields of their kind
   // (`PromotionListQuery`); the storefront narrows them to one shop.
   spikeList: POST('api/mall/goods/v1/spike_list'),
@@ -81,6 +85,12 @@ export interface GoodsSpecRecord {
   priceStr?: string
   /** Its promotion price (flash-sale or group price), a display text; empty for other goods. */
   ptPriceStr?: string
+}
+
+/** Fields of "attr_val_to_spec": one chosen value id per attribute, in the order of `attrs`. */
+export interface AttrValToSpecBody {
+  goodsId: Id
+  ids: Id[]
 }
 
 /** One value of a goods attribute. */

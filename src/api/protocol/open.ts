@@ -15,6 +15,10 @@ export const OPEN = {
   lunbo: POST('api/open/v1/lunbo'),
   /** The file store's upload: a multipart form with one file. */
   upload: POST('api/open/v1/upload'),
+  // A shop's claimable coupons (`shopId`; `receive` for the token's user) and the claim of one
+  // (`objId`) for the token's user.
+  discountVoucherList: GET('api/open/v2/discount_voucher_list'),
+  receiveDiscountVoucher: GET('api/open/v1/receive_discount_voucher'),
 } as const
 
 /** smsTypeCodes: the kind of SMS code asked for. */

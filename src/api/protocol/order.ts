@@ -21,6 +21,13 @@ export const ORDER = {
   payState: GET('api/order/v1/pay_state'),
   /** Exchanges points for a points goods item (`IntegralSubmitBody`); answers its `PayOrderRecord`, `price` the postage left to pay. */
   submitIntegral: POST('api/order/mall/v1/submit_integral'),
+  // The order pages: the list, the detail, and the one operation of every kind of order.
+  /** A page (`OrderListQuery`) of the user's mall and points orders, as `OrderListRecord` rows. */
+  mallListData: POST('api/order/mall/v2/list_data'),
+  /** One order whole ({ orderNo }), as an `OrderDetailRecord`. */
+  mallOrderInfo: GET('api/order/mall/v1/order_info'),
+  /** Deletes, cancels, confirms the receipt of, or cancels the after-sale request of an order (`OrderOperationQuery`); answers nothing. */
+  cancelOrConfirm: GET('api/order/v2/cancel_or_confirm'),
 } as const
 
 /** What the cashier sends to pay: the number and the channel, never an amount. */
@@ -180,6 +187,22 @@ export interface OrderListLine {
   priceGood?: Money
   goodsNum?: number
   [field: string]: unknown
+}
+
+/** What the order list asks for. */
+export interface OrderListQuery {
+  pageNo: number
+  pageSize: number
+  /** A status code as the list's tab holds it ("" for all; 1500 every after-sale state). */
+  orderStatus: string | number
+}
+
+/** What the order operation takes: the order, `operateStatus` (operateStatusCodes) and, for one goods line, the line. */
+export interface OrderOperationQuery {
+  orderNo: Id
+  operateStatus: number
+  goodsId?: Id
+  goodsSpecId?: Id
 }
 
 /** One row of the order list. */
