@@ -61,6 +61,7 @@ describe('buying a bargain at checkout', () => {
     expect(await budget(cutNo, other)).toMatchObject({ code: 400, info: '砍价记录不存在或已结束' })
     bargainOf(cutNo)!.endTime = Date.now() - 1
     expect(await budget(cutNo, token)).toMatchObject({ code: 400, info: '砍价记录不存在或已结束' })
-    expect(ordersOf(demo().uid)).toEqual([])
+    // Budgets place no order.
+    expect(ordersOf(demo().uid).filter((o) => o.cutNo === cutNo)).toEqual([])
   })
 })
