@@ -29,7 +29,7 @@ test('a friend cuts the bargain its starter shared, and the starter buys it from
 
   const mine = onPage(page, BARGAIN)
   await expect(mine.locator('.bargain__invite')).toHaveText('田园小当家 喊你来帮忙砍价')
-  await expect(mine.locator('.bargain__name')).toHaveText('栖霞红富士 脆甜苹果 8斤')
+  await expect(mine.locator('.bargain-goods__name')).toHaveText('栖霞红富士 脆甜苹果 8斤')
   await expect(mine.locator('.bargain__time')).toHaveText(/^23:59:\d\d后结束$/)
   await expect(mine.getByText('暂无砍价记录')).toBeVisible()
   await expect(mine.getByRole('button', { name: '立即购买' })).toBeVisible()
