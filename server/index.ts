@@ -18,6 +18,7 @@ import { registerSettledRoutes } from './routes/settled.ts'
 import { registerCouponRoutes } from './routes/coupon.ts'
 import { registerCollectRoutes } from './routes/collect.ts'
 import { registerInvoiceRoutes } from './routes/invoice.ts'
+import { registerShopAdCategoryRoutes } from './routes/shopAdCategory.ts'
 import { registerTestControls } from './routes/testControls.ts'
 import { registerRealtime } from './realtime.ts'
 
@@ -74,6 +75,7 @@ export async function createServer(options: ServerOptions = {}): Promise<Fastify
   registerCollectRoutes(app)
   registerInvoiceRoutes(app)
   registerMallRoutes(app)
+  registerShopAdCategoryRoutes(app)
   await registerFileRoutes(app)
   registerSettledRoutes(app, { testControls: options.testControls })
   if (options.testControls) registerTestControls(app, resetState)

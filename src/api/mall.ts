@@ -1,7 +1,15 @@
 /** The mall family "api/mall": goods lists and the category trees. */
 import { isBlank } from '@/utils/ids'
-import { MALL, type CategoryRecord, type GoodsListQuery, type GoodsRecord, type GoodsTypeQuery } from './protocol/mall'
-import { list, page } from './replies'
+import {
+  MALL,
+  type CategoryRecord,
+  type GoodsListQuery,
+  type GoodsRecord,
+  type GoodsTypeQuery,
+  type MarketingSetting,
+  type PromotionListQuery,
+} from './protocol/mall'
+import { list, page, recordOrNull } from './replies'
 import { call, type RequestOptions } from './request'
 
 export type {
@@ -14,8 +22,11 @@ export type {
   GoodsRecord,
   GoodsSpecRecord,
   GoodsTypeQuery,
+  MarketingSetting,
+  MarketingShow,
   Money,
   OpenGroupRecord,
+  PromotionListQuery,
   ShopDetailRecord,
   ShopRecord,
 } from './protocol/mall'
@@ -32,3 +43,19 @@ export const goodsList = (query: GoodsListQuery, options: RequestOptions = { loa
 /** Categories: the top level of `type`, the children of `pid`, or all of a `level`. */
 export const goodsTypes = (query: GoodsTypeQuery, options?: RequestOptions) =>
   call(MALL.goodsType, filled(query), options, list<CategoryRecord>())
+
+// The promotion lists and the home tab's marketing setting. The lists take the wrapper's
+// options (the loading mask unless `options` say otherwise).
+
+/** A page of flash-sale goods. */
+export const spikeList = (query: PromotionListQuery, options?: RequestOptions) =>
+  call(MALL.spikeList, filled(query), options, page<GoodsRecord>())
+
+/** A page of group-buy goods. */
+export const ptList = (query: PromotionListQuery, options?: RequestOptions) => call(MALL.ptList, filled(query), options, page<GoodsRecord>())
+
+/** A page of bargain goods. */
+export const cutList = (query: PromotionListQuery, options?: RequestOptions) => call(MALL.cutList, filled(query), options, page<GoodsRecord>())
+
+/** Which promotion previews the home tab shows, and their headers; null when the server has none. */
+export const marketingSetting = (options?: RequestOptions) => call(MALL.marketingSetting, {}, options, recordOrNull<MarketingSetting>())

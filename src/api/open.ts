@@ -1,12 +1,12 @@
 /** The public family "api/open": sign-in, registration, codes, agreements, regions, configuration, banners. */
 import type { UserInfo } from '@/store/types'
 import type { Id } from '@/utils/ids'
-import { OPEN, type BannerRecord, type ConfRecord, type RegionRecord } from './protocol/open'
-import { list, record, text } from './replies'
+import { OPEN, type BannerRecord, type BulletBoxRecord, type ConfRecord, type RegionRecord } from './protocol/open'
+import { list, record, recordOrNull, text } from './replies'
 import { call, type RequestOptions } from './request'
 
 export { SMS_TYPE } from './protocol/open'
-export type { BannerRecord, ConfRecord, RegionRecord } from './protocol/open'
+export type { BannerRecord, BulletBoxRecord, ConfRecord, RegionRecord } from './protocol/open'
 
 export const sendSms = (body: { phone: string; type: number }) => call(OPEN.sendSms, body)
 
@@ -45,3 +45,12 @@ export const appConf = (options?: RequestOptions) => call(OPEN.conf, {}, options
 
 export const banners = (locatType: number, options?: RequestOptions) =>
   call(OPEN.lunbo, { locatType }, options, list<BannerRecord>())
+
+/** The home tab's advert video address; empty when there is none. */
+export const videoAdvertisingUrl = (options?: RequestOptions) => call(OPEN.videoAdvertisingUrl, {}, options, text())
+
+/** The coupon the server offers the signed-in user in the home tab's pop-up, or null. */
+export const bulletBox = (options?: RequestOptions) => call(OPEN.bulletBox, {}, options, recordOrNull<BulletBoxRecord>())
+
+/** Claims a coupon into the user's coupons; answers nothing of use. */
+export const receiveDiscountVoucher = (objId: Id, options?: RequestOptions) => call(OPEN.receiveDiscountVoucher, { objId }, options)

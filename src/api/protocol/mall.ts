@@ -14,6 +14,12 @@ export const MALL = {
   goodsList: POST('api/mall/goods/v1/list'),
   /** Categories by `type`, `pid` or `level` (`GoodsTypeQuery`). */
   goodsType: GET('api/mall/goods/v1/type'),
+  // The promotion lists (pages of `GoodsRecord` with their promotion fields, `PromotionListQuery`)
+  // and the home tab's switches for their previews.
+  spikeList: POST('api/mall/goods/v1/spike_list'),
+  ptList: POST('api/mall/goods/v1/pt_list'),
+  cutList: POST('api/mall/goods/v1/cut_list'),
+  marketingSetting: GET('api/mall/goods/home/v1/marketing_setting'),
 } as const
 
 /** A money value as the server sends it: "12.80", or 12.8. */
@@ -226,4 +232,33 @@ export interface GoodsTypeQuery {
   type: number
   pid?: Id
   level?: number
+}
+
+/** Fields of the promotion lists; blank fields are left out. */
+export interface PromotionListQuery {
+  pageNo: number
+  pageSize: number
+  /** `sortTypeCodes`; the list's own order when absent. */
+  sortType?: number
+  typeId?: Id
+  shopId?: Id
+}
+
+/** The home tab's switch of one promotion preview, with the look of its header. */
+export interface MarketingShow {
+  /** The preview is shown only when true. */
+  isOpen?: boolean
+  /** The header's image. */
+  icon?: string
+  title?: string
+  subTitle?: string
+  /** The colour `subTitle` is written in. */
+  colorHexCode?: string
+}
+
+/** The reply of "api/mall/goods/home/v1/marketing_setting". */
+export interface MarketingSetting {
+  spikeShow?: MarketingShow
+  ptShow?: MarketingShow
+  cutShow?: MarketingShow
 }

@@ -15,6 +15,12 @@ export const OPEN = {
   lunbo: POST('api/open/v1/lunbo'),
   /** The file store's upload: a multipart form with one file. */
   upload: POST('api/open/v1/upload'),
+  /** The home tab's advert video: its address, a text (empty: no advert). */
+  videoAdvertisingUrl: GET('api/open/v1/video_advertising_url'),
+  /** The coupon the home tab pops up for the signed-in user, or nothing. */
+  bulletBox: GET('api/open/v1/bullet_box'),
+  /** Claims a coupon (`objId`) into the user's coupons. */
+  receiveDiscountVoucher: GET('api/open/v1/receive_discount_voucher'),
 } as const
 
 /** smsTypeCodes: the kind of SMS code asked for. */
@@ -41,6 +47,12 @@ export interface BannerRecord {
   title?: string
   jumpType?: Id
   jumpRecord?: { id?: Id; webViewUrl?: string; videoUrl?: string }
+}
+
+/** The coupon of the home tab's pop-up: `voucherId` is claimed as `objId`; `img` is what it shows. */
+export interface BulletBoxRecord {
+  voucherId?: Id
+  img?: string
 }
 
 export interface RegionRecord {
