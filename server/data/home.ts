@@ -3,7 +3,8 @@
  * the chip categories over the feed (each a selection of the catalogue) and the coupon that
  * the pop-up offers. Images are served from server/public/static/home/.
  */
-import { categorySubtree, queryGoods, type CatalogueGoods } from './catalogue.ts'
+import { categorySubtree, queryGoods } from './catalogue.ts'
+import type { CatalogueGoods } from './factories.ts'
 import type { CouponTemplate } from './coupons.ts'
 import { goodsTypeCodes } from '../../src/api/protocol/codes.ts'
 

@@ -8,7 +8,7 @@ import { MALL } from '../../src/api/protocol/mall.ts'
 import { isBlank } from '../../src/utils/ids.ts'
 import { absolute, int, route } from '../http.ts'
 import { pageOf } from '../paging.ts'
-import { categoriesAtLevel, categoriesOf, queryGoods, shopById, type CatalogueGoods } from '../data/catalogue.ts'
+import { categoriesAtLevel, categoriesOf, queryGoods, shopById } from '../data/catalogue.ts'
 import { categoryRecordOf, goodsRecordOf } from '../data/factories.ts'
 import { MARKETING_SETTING } from '../data/home.ts'
 import type { ApiContext } from '../http.ts'
@@ -33,7 +33,7 @@ export function registerMallRoutes(app: FastifyInstance): void {
   const promotionList = (goodsType: string) => ({ fields, request }: ApiContext) => {
     const rows = queryGoods({ goodsType, sortType: fields.sortType, typeId: fields.typeId, shopId: fields.shopId })
     // Without a sort the list keeps the order the promotions were set up in.
-    const ordered = isBlank(fields.sortType) ? [...rows].sort((a: CatalogueGoods, b: CatalogueGoods) => a.objId - b.objId) : rows
+    const ordered = isBlank(fields.sortType) ? [...rows].sort((a, b) => a.objId - b.objId) : rows
     const { data, pages, count } = pageOf(ordered, fields)
     return { data: data.map((g) => goodsRecordOf(g, shopById(g.shopId), (p) => absolute(request, p))), pages, count }
   }
