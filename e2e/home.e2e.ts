@@ -46,7 +46,7 @@ test('a chip and a sort reload the feed with their goods', async ({ page }) => {
   const home = page.locator(HOME)
   await expect(home.locator('.goods-item')).toHaveCount(15)
   const asked = page.waitForRequest((r) => r.url().endsWith('api/shopAd_category/v1/mall_goods_list_data'))
-  await home.getByRole('tab', { name: '名茶好蜜' }).click()
+  await home.getByRole('button', { name: '名茶好蜜' }).click()
   expect((await asked).postDataJSON()).toEqual({ pageNo: 1, pageSize: 15, sortType: 3000, categoryId: 705 })
   await expect(home.locator('.goods-item__name').first()).toContainText(/茶|蜜/)
   const sorted = page.waitForRequest((r) => r.url().endsWith('api/shopAd_category/v1/mall_goods_list_data'))

@@ -23,7 +23,7 @@ beforeEach(() => {
 const home = () => document.querySelector<HTMLElement>('[data-route="pages/home/home"]')!
 const cards = () => [...home().querySelectorAll('.goods-item__name')].map((n) => n.textContent)
 const chip = (title: string) => [...home().querySelectorAll<HTMLElement>('.home-chips__chip')].find((c) => c.textContent?.trim() === title)!
-const sort = (label: string) => [...home().querySelectorAll<HTMLElement>('.sort-bar__entry')].find((c) => c.textContent?.trim() === label)!
+const sort = (label: string) => [...home().querySelectorAll<HTMLElement>('.home-sort__entry')].find((c) => c.textContent?.trim() === label)!
 /** The feed requests after the first `from`, by endpoint and fields. */
 const feedAsks = (from = 0) =>
   asked
@@ -85,7 +85,7 @@ describe('home feed', () => {
       [3001, 702],
       [3003, 702],
     ])
-    expect(home().querySelectorAll('.sort-bar__entry.is-active')).toHaveLength(1)
+    expect(home().querySelectorAll('.home-sort__entry.is-active')).toHaveLength(1)
     expect(sort('销量优先').classList.contains('is-active')).toBe(true)
   })
 
