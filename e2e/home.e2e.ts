@@ -16,15 +16,18 @@ test('a new user lands on the home tab from the splash: banners, previews and th
   await expect(home.locator('[data-place="2011"]')).toBeVisible()
   await expect(home.locator('.home-chips__chip').first()).toHaveText('全部')
 
-  const cards = home.locator('.goods-item')
-  await expect(cards).toHaveCount(15)
+  // The feed keeps only the cards near the screen on the page; each tells its place in the feed.
+  const cells = home.locator('.home-feed__cell')
+  await expect(cells.first()).toHaveAttribute('aria-setsize', '15')
   await home.locator('[data-page-scroller]').evaluate((el) => el.scrollTo(0, el.scrollHeight))
-  await expect(cards).toHaveCount(30)
+  await expect(cells.first()).toHaveAttribute('aria-setsize', '30')
+  // The last card on the page is one of the second page's.
+  const last = cells.last()
+  expect(Number(await last.getAttribute('aria-posinset'))).toBeGreaterThan(15)
+  await last.scrollIntoViewIfNeeded()
 
   // A card opens goods detail (which may not be built yet) with its objId.
-  const name = await cards.nth(16).locator('.goods-item__name').textContent()
-  expect(name).toBeTruthy()
-  await cards.nth(16).click()
+  await last.locator('.goods-item').click()
   await expect.poll(() => topRoute(page)).toBe('pages/home/shop/goodsDetail')
   const query = await page.evaluate(() => {
     const s = (window as unknown as { __hevora: { router: { stack(): Array<{ query: Record<string, string> }> } } }).__hevora.router.stack()
@@ -44,7 +47,7 @@ test('a new user lands on the home tab from the splash: banners, previews and th
 test('a chip and a sort reload the feed with their goods', async ({ page }) => {
   await openApp(page, { home: true })
   const home = page.locator(HOME)
-  await expect(home.locator('.goods-item')).toHaveCount(15)
+  await expect(home.locator('.home-feed__cell').first()).toHaveAttribute('aria-setsize', '15')
   const asked = page.waitForRequest((r) => r.url().endsWith('api/shopAd_category/v1/mall_goods_list_data'))
   await home.getByRole('button', { name: '名茶好蜜' }).click()
   expect((await asked).postDataJSON()).toEqual({ pageNo: 1, pageSize: 15, sortType: 3000, categoryId: 705 })

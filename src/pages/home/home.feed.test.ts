@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { dispatchPageEvent, stack } from '@/platform/router'
 import { refuse, reply, useMsw } from '@/test/msw'
 import { deferred } from '@/test/deferred'
@@ -144,5 +144,42 @@ describe('home feed', () => {
       ['pages/home/shop/goodsDetail', { objId: '30003' }],
     ])
     expect(fieldsOf(asked, HOME_PATHS.bulletBox)).toEqual([])
+  })
+})
+
+describe('home feed on a long list', () => {
+  it('keeps only the rows near the screen on the page, spacers standing for the others', async () => {
+    // Cards 270 px high (rows 280 with the gap) in a page 700 px high; the feed's top edge
+    // lies `feedTop` px from the screen's top.
+    let feedTop = 600
+    vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockImplementation(function (this: HTMLElement) {
+      return this.matches('.home-feed__cell') ? 270 : 0
+    })
+    vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockImplementation(function (this: HTMLElement) {
+      return this.matches('[data-page-scroller]') ? 700 : 0
+    })
+    vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (this: HTMLElement) {
+      return DOMRect.fromRect({ y: this.matches('.home-feed') ? feedTop : 0 })
+    })
+    const scrollFeedTo = async (top: number) => {
+      feedTop = top
+      dispatchPageEvent(stack[0], 'pageScroll', { scrollTop: 1000 - top })
+      await settle()
+    }
+    await mountShell('/pages/home/home')
+    await reachBottom()
+    const grid = home().querySelector<HTMLElement>('.home-feed')!
+    const places = () => [...grid.querySelectorAll('.home-feed__cell')].map((c) => Number(c.getAttribute('aria-posinset')))
+
+    await scrollFeedTo(600)
+    expect(places()).toEqual(Array.from({ length: 10 }, (_, i) => i + 1))
+    expect([grid.style.paddingTop, grid.style.paddingBottom]).toEqual(['0px', `${10 * 280}px`])
+
+    await scrollFeedTo(-2800)
+    expect(places()).toEqual(Array.from({ length: 18 }, (_, i) => i + 13))
+    expect([grid.style.paddingTop, grid.style.paddingBottom]).toEqual([`${6 * 280}px`, '0px'])
+    expect(cards()[0]).toBe('寿光蔬菜 30013')
+    expect(grid.querySelector('.home-feed__cell')?.getAttribute('aria-setsize')).toBe('30')
+    vi.restoreAllMocks()
   })
 })

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { bannerImage, bargainTexts, chipAtStart, chipsNamed, chipsOf, firstCategories, inPlayWindow, playWindowOf, previewOpen, spikeLine, type HomePlace, type SpikePreviewRow } from './homeRules'
+import { bannerImage, bargainTexts, chipAtStart, chipsNamed, chipsOf, feedWindow, firstCategories, inPlayWindow, playWindowOf, previewOpen, spikeLine, type HomePlace, type SpikePreviewRow } from './homeRules'
 
 describe('home carousels', () => {
   const both = { img: 'img.jpg', imgUrl: 'imgUrl.jpg' }
@@ -99,5 +99,21 @@ describe('home chip bar', () => {
     [7, 5],
   ])('selecting chip %d puts chip %d at the start', (selected, start) => {
     expect(chipAtStart(selected)).toBe(start)
+  })
+})
+
+describe('feed window', () => {
+  // Rows 280 px high on a screen 700 px high; four rows more on each side.
+  const at = (top: number, totalRows = 500) => feedWindow({ top, viewHeight: 700, rowHeight: 280, totalRows })
+  it.each<[string, number, number, { first: number; last: number }]>([
+    ['below the screen', 2000, 500, { first: 0, last: 0 }],
+    ['coming onto the screen', 600, 500, { first: 0, last: 5 }],
+    ['at the top of the screen', 0, 500, { first: 0, last: 7 }],
+    ['scrolled ten rows in', -2800, 500, { first: 6, last: 17 }],
+    ['scrolled part of a row', -2700, 500, { first: 5, last: 17 }],
+    ['near the end', -139000, 500, { first: 492, last: 500 }],
+    ['past a list that shrank', -139000, 8, { first: 8, last: 8 }],
+  ])('%s', (_, top, total, window) => {
+    expect(at(top, total)).toEqual(window)
   })
 })

@@ -83,3 +83,18 @@ export function chipsNamed(chips: readonly HomeChip[], typeId: unknown): number[
 
 /** After a selection, the chip two places before it stands at the start of the bar. */
 export const chipAtStart = (selected: number): number => Math.max(0, selected - 2)
+
+/** Rows kept on the page above and below the screen. */
+export const FEED_OVERSCAN = 4
+
+/**
+ * The rows of the feed to draw: those on a screen `viewHeight` high and `FEED_OVERSCAN` more on
+ * each side. `top` is the feed's top edge from the screen's top (negative once scrolled past).
+ */
+export function feedWindow({ top, viewHeight, rowHeight, totalRows }: { top: number; viewHeight: number; rowHeight: number; totalRows: number }): { first: number; last: number } {
+  const clamp = (n: number) => Math.max(0, Math.min(totalRows, n))
+  return {
+    first: clamp(Math.floor(-top / rowHeight) - FEED_OVERSCAN),
+    last: clamp(Math.ceil((viewHeight - top) / rowHeight) + FEED_OVERSCAN),
+  }
+}
