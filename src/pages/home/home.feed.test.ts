@@ -148,7 +148,7 @@ describe('home feed', () => {
 })
 
 describe('home feed on a long list', () => {
-  it('keeps only the rows near the screen on the page, spacers standing for the others', async () => {
+  it('keeps only the rows near the screen on the page, the grid keeping the height of all', async () => {
     // Cards 270 px high (rows 280 with the gap) in a page 700 px high; the feed's top edge
     // lies `feedTop` px from the screen's top.
     let feedTop = 600
@@ -169,16 +169,25 @@ describe('home feed on a long list', () => {
     await mountShell('/pages/home/home')
     await reachBottom()
     const grid = home().querySelector<HTMLElement>('.home-feed')!
-    const places = () => [...grid.querySelectorAll('.home-feed__cell')].map((c) => Number(c.getAttribute('aria-posinset')))
+    const cellEls = () => [...grid.querySelectorAll<HTMLElement>('.home-feed__cell')]
+    /** Each card drawn: its place in the feed, its grid row and column, and its goods. */
+    const drawn = () =>
+      cellEls()
+        .map((c) => [Number(c.getAttribute('aria-posinset')), c.style.gridRow, c.style.gridColumn, c.querySelector('.goods-item__name')?.textContent] as const)
+        .sort((a, b) => a[0] - b[0])
+    const place = (n: number) => [n, String(Math.ceil(n / 2)), String(((n - 1) % 2) + 1), `寿光蔬菜 ${30000 + n}`] as const
 
+    // Windows of 12 rows: 3 on a screen, 1 cut in two and 4 on each side.
     await scrollFeedTo(600)
-    expect(places()).toEqual(Array.from({ length: 10 }, (_, i) => i + 1))
-    expect([grid.style.paddingTop, grid.style.paddingBottom]).toEqual(['0px', `${10 * 280}px`])
+    expect(drawn()).toEqual(Array.from({ length: 24 }, (_, i) => place(i + 1)))
+    // The grid keeps the height of all fifteen rows.
+    expect(grid.style.gridTemplateRows).toBe('repeat(15, 270px)')
 
+    const before = cellEls()
     await scrollFeedTo(-2800)
-    expect(places()).toEqual(Array.from({ length: 18 }, (_, i) => i + 13))
-    expect([grid.style.paddingTop, grid.style.paddingBottom]).toEqual([`${6 * 280}px`, '0px'])
-    expect(cards()[0]).toBe('寿光蔬菜 30013')
+    expect(drawn()).toEqual(Array.from({ length: 24 }, (_, i) => place(i + 7)))
+    // Cards of the rows that left show the rows that came, in place: the same elements.
+    expect(cellEls().length === before.length && cellEls().every((c, i) => c === before[i])).toBe(true)
     expect(grid.querySelector('.home-feed__cell')?.getAttribute('aria-setsize')).toBe('30')
     vi.restoreAllMocks()
   })

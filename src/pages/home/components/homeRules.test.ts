@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { bannerImage, bargainTexts, chipAtStart, chipsNamed, chipsOf, feedWindow, firstCategories, inPlayWindow, playWindowOf, previewOpen, spikeLine, type HomePlace, type SpikePreviewRow } from './homeRules'
+import { bannerImage, bargainTexts, chipAtStart, chipsNamed, chipsOf, feedWindow, feedWindowRows, firstCategories, inPlayWindow, playWindowOf, previewOpen, spikeLine, type HomePlace, type SpikePreviewRow } from './homeRules'
 
 describe('home carousels', () => {
   const both = { img: 'img.jpg', imgUrl: 'imgUrl.jpg' }
@@ -103,17 +103,21 @@ describe('home chip bar', () => {
 })
 
 describe('feed window', () => {
-  // Rows 280 px high on a screen 700 px high; four rows more on each side.
+  // Rows 280 px high on a screen 700 px high: windows of 3 + 1 + 2 × 4 = 12 rows.
   const at = (top: number, totalRows = 500) => feedWindow({ top, viewHeight: 700, rowHeight: 280, totalRows })
   it.each<[string, number, number, { first: number; last: number }]>([
-    ['below the screen', 2000, 500, { first: 0, last: 0 }],
-    ['coming onto the screen', 600, 500, { first: 0, last: 5 }],
-    ['at the top of the screen', 0, 500, { first: 0, last: 7 }],
-    ['scrolled ten rows in', -2800, 500, { first: 6, last: 17 }],
+    ['below the screen', 2000, 500, { first: 0, last: 12 }],
+    ['coming onto the screen', 600, 500, { first: 0, last: 12 }],
+    ['scrolled ten rows in', -2800, 500, { first: 6, last: 18 }],
     ['scrolled part of a row', -2700, 500, { first: 5, last: 17 }],
-    ['near the end', -139000, 500, { first: 492, last: 500 }],
-    ['past a list that shrank', -139000, 8, { first: 8, last: 8 }],
+    ['near the end', -139000, 500, { first: 488, last: 500 }],
+    ['a list shorter than a window', -139000, 8, { first: 0, last: 8 }],
   ])('%s', (_, top, total, window) => {
     expect(at(top, total)).toEqual(window)
+  })
+
+  it('holds as many rows wherever the screen is', () => {
+    const lengths = new Set(Array.from({ length: 2000 }, (_, i) => at(-i * 37)).map((w) => w.last - w.first))
+    expect([...lengths]).toEqual([feedWindowRows(700, 280)])
   })
 })

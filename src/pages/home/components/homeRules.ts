@@ -87,14 +87,17 @@ export const chipAtStart = (selected: number): number => Math.max(0, selected - 
 /** Rows kept on the page above and below the screen. */
 export const FEED_OVERSCAN = 4
 
+/** The rows a window of the feed holds: a screen's worth, one row cut in two, and the overscan. */
+export const feedWindowRows = (viewHeight: number, rowHeight: number): number => Math.ceil(viewHeight / rowHeight) + 1 + 2 * FEED_OVERSCAN
+
 /**
  * The rows of the feed to draw: those on a screen `viewHeight` high and `FEED_OVERSCAN` more on
- * each side. `top` is the feed's top edge from the screen's top (negative once scrolled past).
+ * each side, always as many (`feedWindowRows`) while the feed has them, so that the cards that
+ * leave the window at one end can show the rows that come in at the other. `top` is the feed's
+ * top edge from the screen's top (negative once scrolled past).
  */
 export function feedWindow({ top, viewHeight, rowHeight, totalRows }: { top: number; viewHeight: number; rowHeight: number; totalRows: number }): { first: number; last: number } {
-  const clamp = (n: number) => Math.max(0, Math.min(totalRows, n))
-  return {
-    first: clamp(Math.floor(-top / rowHeight) - FEED_OVERSCAN),
-    last: clamp(Math.ceil((viewHeight - top) / rowHeight) + FEED_OVERSCAN),
-  }
+  const length = feedWindowRows(viewHeight, rowHeight)
+  const first = Math.max(0, Math.min(Math.floor(-top / rowHeight) - FEED_OVERSCAN, totalRows - length))
+  return { first, last: Math.min(totalRows, first + length) }
 }
