@@ -21,13 +21,10 @@ test('a new user lands on the home tab from the splash: banners, previews and th
   await expect(cells.first()).toHaveAttribute('aria-setsize', '15')
   await home.locator('[data-page-scroller]').evaluate((el) => el.scrollTo(0, el.scrollHeight))
   await expect(cells.first()).toHaveAttribute('aria-setsize', '30')
-  // The last card on the page is one of the second page's.
-  const last = cells.last()
-  expect(Number(await last.getAttribute('aria-posinset'))).toBeGreaterThan(15)
-  await last.scrollIntoViewIfNeeded()
-
-  // A card opens goods detail (which may not be built yet) with its objId.
-  await last.locator('.goods-item').click()
+  // A card of the second page opens goods detail (which may not be built yet) with its objId.
+  const card = home.locator('.home-feed__cell[aria-posinset="20"]')
+  await card.scrollIntoViewIfNeeded()
+  await card.locator('.goods-item').click()
   await expect.poll(() => topRoute(page)).toBe('pages/home/shop/goodsDetail')
   const query = await page.evaluate(() => {
     const s = (window as unknown as { __hevora: { router: { stack(): Array<{ query: Record<string, string> }> } } }).__hevora.router.stack()
