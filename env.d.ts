@@ -8,6 +8,8 @@ interface ImportMetaEnv {
   readonly HEVORA_IMAGE_URL?: string
   readonly HEVORA_PROJECT_TOKEN?: string
   readonly HEVORA_SHARE_LINK?: string
+  readonly HEVORA_MINI_PROGRAM_ID?: string
+  readonly HEVORA_MINI_PROGRAM_WEB_URL?: string
 }
 
 declare module '*.vue' {

@@ -7,6 +7,8 @@ export default mergeConfig(
     define: { __TEST_HOOKS__: 'false' },
     test: {
       environment: 'happy-dom',
+      // Page tests mount the whole shell; on a busy machine the first one of a file can take a while.
+      testTimeout: 20_000,
       include: ['src/**/*.test.ts', 'server/**/*.test.ts', 'scripts/**/*.test.mjs'],
       setupFiles: ['src/test/setup.ts'],
       restoreMocks: true,

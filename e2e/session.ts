@@ -27,3 +27,20 @@ export async function commit(page: Page, mutation: string, value: unknown): Prom
 export async function storeField<T = unknown>(page: Page, field: string): Promise<T> {
   return page.evaluate((f) => JSON.parse(JSON.stringify((window as unknown as StoreHooks).__hevora.store[f])) as T, field)
 }
+
+/** The SMS code the stand-in server last sent to the phone for the kind. */
+export async function smsCode(request: APIRequestContext, phone: string, type: number): Promise<string> {
+  const res = await request.get(`/cityUser/__test/sms?phone=${phone}&type=${type}`)
+  return ((await res.json()) as { data: { code: string } }).data.code
+}
+
+/** Signs in on the login page by SMS code, as a person does; the page goes back by itself. */
+export async function logInByCode(page: Page, request: APIRequestContext): Promise<void> {
+  const form = page.locator('[data-route="pages/user/login"]:not(.is-covered)')
+  await form.getByRole('checkbox', { name: '同意协议' }).click()
+  await form.getByPlaceholder('请输入手机号码').fill(DEMO_PHONE)
+  await form.getByRole('button', { name: '获取验证码' }).click()
+  await expect(form.getByRole('button', { name: '60S后重新获取' })).toBeVisible()
+  await form.getByPlaceholder('短信验证码').fill(await smsCode(request, DEMO_PHONE, 3103))
+  await form.getByRole('button', { name: '登录', exact: true }).click()
+}

@@ -1,7 +1,8 @@
 /**
  * Draws the catalogue's seed images (goods, description scenes, shop logos, category icons,
- * reviewer avatars) in Chromium and writes them under server/public/static/. Run it once after
- * adding seed goods, shops or categories, then commit the images:
+ * reviewer avatars) and the points mall's (category icons, goods, scenes) in Chromium and
+ * writes them under server/public/static/. Run it once after adding seed goods, shops or
+ * categories, then commit the images:
  *
  *     npx tsx scripts/seedImages.ts            # only the missing images
  *     npx tsx scripts/seedImages.ts --all      # redraw every image
@@ -14,6 +15,7 @@ import { dirname, resolve } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { chromium } from 'playwright-core'
 import { seedImages, type SeedImage } from '../server/data/catalogue.ts'
+import { integralSeedImages } from '../server/data/shopIntegral.ts'
 import { chromiumPath } from './tools.mjs'
 
 const publicDir = resolve(dirname(fileURLToPath(import.meta.url)), '..', 'server', 'public')
@@ -94,7 +96,7 @@ const DRAW: Record<SeedImage['kind'], (img: SeedImage) => string> = {
 
 async function main(): Promise<void> {
   const all = process.argv.includes('--all')
-  const wanted = seedImages().filter((img) => all || !existsSync(resolve(publicDir, img.path.replace(/^\/files\//, ''))))
+  const wanted = [...seedImages(), ...integralSeedImages()].filter((img) => all || !existsSync(resolve(publicDir, img.path.replace(/^\/files\//, ''))))
   if (!wanted.length) {
     console.log('seed images: nothing to draw')
     return

@@ -76,15 +76,17 @@ function seedDemo(uid: number): void {
   }
 }
 
+/** When a coupon of the kind granted at `now` may be used; undefined for a kind that never ends. */
+export function validityOf(template: CouponTemplate, now = new Date()): { validFrom: Date; validTo: Date } | undefined {
+  if (template.validDays === undefined) return undefined
+  const validFrom = new Date(now.getTime() + (template.startsInDays ?? 0) * DAY_MS)
+  validFrom.setHours(0, 0, 0, 0)
+  return { validFrom, validTo: new Date(validFrom.getTime() + template.validDays * DAY_MS - 1) }
+}
+
 /** Gives a user a coupon of the kind; its validity runs from `now`. Answers the held coupon. */
 export function grantCoupon(uid: number, template: CouponTemplate, now = new Date()): HeldCoupon {
-  const coupon: HeldCoupon = { objId: nextObjId++, uid, template, grantedAt: now }
-  if (template.validDays !== undefined) {
-    const from = new Date(now.getTime() + (template.startsInDays ?? 0) * DAY_MS)
-    from.setHours(0, 0, 0, 0)
-    coupon.validFrom = from
-    coupon.validTo = new Date(from.getTime() + template.validDays * DAY_MS - 1)
-  }
+  const coupon: HeldCoupon = { objId: nextObjId++, uid, template, grantedAt: now, ...validityOf(template, now) }
   wallet(uid).push(coupon)
   return coupon
 }
@@ -155,4 +157,4 @@ export function couponSubtitle(t: CouponTemplate): string {
 const day = (d: Date) => `${d.getFullYear()}.${String(d.getMonth() + 1).padStart(2, '0')}.${String(d.getDate()).padStart(2, '0')}`
 
 /** The validity as display text; empty for a coupon without an end. */
-export const effectiveDateStr = (c: HeldCoupon) => (c.validFrom && c.validTo ? `${day(c.validFrom)}-${day(c.validTo)}` : '')
+export const effectiveDateStr = (c: Pick<HeldCoupon, 'validFrom' | 'validTo'>) => (c.validFrom && c.validTo ? `${day(c.validFrom)}-${day(c.validTo)}` : '')

@@ -11,13 +11,29 @@ import { fileURLToPath } from 'node:url'
 import { fail, ok, FAILURE_CODES } from '../src/api/protocol/envelope.ts'
 import { resetState } from './state.ts'
 import { registerOpenRoutes } from './routes/open.ts'
+import { registerMimeRoutes } from './routes/mime.ts'
+import { registerRecommendRoutes } from './routes/recommend.ts'
+import { registerSignInRoutes } from './routes/sign_in.ts'
+import './data/demoAccount.ts'
 import { registerMallRoutes } from './routes/mall.ts'
 import { registerAddressRoutes } from './routes/address.ts'
+import { registerExpertRoutes } from './routes/expert.ts'
 import { registerFileRoutes } from './routes/files.ts'
 import { registerSettledRoutes } from './routes/settled.ts'
 import { registerCouponRoutes } from './routes/coupon.ts'
 import { registerCollectRoutes } from './routes/collect.ts'
+import { registerCartRoutes } from './routes/cart.ts'
 import { registerInvoiceRoutes } from './routes/invoice.ts'
+import { registerOrderRoutes } from './routes/order.ts'
+import { registerPaySandboxRoutes } from './routes/paySandbox.ts'
+import { registerOrderMallPtRoutes } from './routes/orderMallPt.ts'
+import { registerOrderMallCutRoutes } from './routes/orderMallCut.ts'
+import { setShopOfGoods } from './coupons.ts'
+import { goodsById } from './data/catalogue.ts'
+import { registerSearchRoutes } from './routes/search.ts'
+import { registerShopIntegralRoutes } from './routes/shopIntegral.ts'
+import { registerShopCouponRoutes } from './routes/shopCoupon.ts'
+import { registerGoodsShareRoutes } from './routes/goodsShare.ts'
 import { registerShopAdCategoryRoutes } from './routes/shopAdCategory.ts'
 import { registerTestControls } from './routes/testControls.ts'
 import { registerRealtime } from './realtime.ts'
@@ -36,6 +52,9 @@ export interface ServerOptions {
   testControls?: boolean
   logger?: boolean
 }
+
+// Shop coupons apply to the goods of their shop, as the catalogue knows them.
+setShopOfGoods((goodsId) => goodsById(goodsId)?.shopId)
 
 export async function createServer(options: ServerOptions = {}): Promise<FastifyInstance> {
   const app = Fastify({ logger: options.logger ?? false, bodyLimit: 20 * 1024 * 1024 })
@@ -70,11 +89,24 @@ export async function createServer(options: ServerOptions = {}): Promise<Fastify
   app.get('/cityUser/health', async () => ok({ status: 'up' }))
   app.get('/register.html', async (_request, reply) => reply.type('text/html; charset=utf-8').send(registerPage))
   registerOpenRoutes(app)
+  registerMimeRoutes(app)
+  registerRecommendRoutes(app)
+  registerSignInRoutes(app)
   registerAddressRoutes(app)
   registerCouponRoutes(app)
   registerCollectRoutes(app)
   registerInvoiceRoutes(app)
   registerMallRoutes(app)
+  registerOrderRoutes(app)
+  registerPaySandboxRoutes(app, { testControls: options.testControls })
+  registerOrderMallPtRoutes(app)
+  registerOrderMallCutRoutes(app)
+  registerExpertRoutes(app)
+  registerCartRoutes(app)
+  registerSearchRoutes(app)
+  registerShopIntegralRoutes(app)
+  registerShopCouponRoutes(app)
+  registerGoodsShareRoutes(app)
   registerShopAdCategoryRoutes(app)
   await registerFileRoutes(app)
   registerSettledRoutes(app, { testControls: options.testControls })

@@ -4,6 +4,8 @@
  */
 import { createHash, randomBytes, randomInt } from 'node:crypto'
 import { onReset } from './state.ts'
+import { pointsBalance } from './points.ts'
+import { orderCounters } from './orderCounters.ts'
 
 export interface ServerUser {
   uid: number
@@ -14,7 +16,6 @@ export interface ServerUser {
   headImg: string
   introduction: string
   age: number
-  integralCount: number
   memberRoleName: string
   nextLevelRequireIntegral: number
   orderMsgNum: number
@@ -47,7 +48,6 @@ export function makeUser(patch: Partial<ServerUser> = {}): ServerUser {
     headImg: '',
     introduction: '',
     age: 0,
-    integralCount: 0,
     memberRoleName: '普通会员',
     nextLevelRequireIntegral: 1000,
     orderMsgNum: 0,
@@ -73,7 +73,6 @@ onReset(() => {
       headImg: '/files/static/avatar_demo.png',
       introduction: '爱种菜，也爱吃菜',
       age: 32,
-      integralCount: 2680,
       memberRoleName: '黄金会员',
       nextLevelRequireIntegral: 320,
       orderMsgNum: 2,
@@ -119,16 +118,12 @@ export function userInfoRecord(user: ServerUser, token?: string, fileUrl: (path:
     headImg: user.headImg ? fileUrl(user.headImg) : '',
     introduction: user.introduction,
     age: user.age,
-    integralCount: user.integralCount,
+    integralCount: pointsBalance(user.uid),
     memberRoleName: user.memberRoleName,
     nextLevelRequireIntegral: user.nextLevelRequireIntegral,
     orderMsgNum: user.orderMsgNum,
     sysMsgNum: user.sysMsgNum,
-    waitPayCount: 0,
-    waitSendCount: 0,
-    waitReceiveCount: 0,
-    waitEvaluateCount: 0,
-    waitAfterSaleCount: 0,
+    ...orderCounters(user.uid),
     recommendPhone: user.recommendPhone,
     shopId: user.shopId,
     ...(user.openId ? { openId: user.openId } : {}),

@@ -193,9 +193,10 @@ const GOODS_SEEDS: GoodsSeed[] = [
     attrs: [['规格', [['8种时蔬 约5kg', 0], ['12种时蔬 约8kg', 40]]], ['配送', [['单次配送', 0], ['月卡 4次', 240]]]],
     missing: [[1, 1]],
   }),
-  // 20002: ten description images, attributes with one combination out of stock.
+  // 20002: ten description images, attributes with one combination out of stock, and reviews
+  // enough for more than a page, of every rating.
   item('烟台栖霞红富士苹果 5斤装 脆甜多汁 产地现摘', '🍎', '山东烟台栖霞', 1002, 30111, 39.9, 59.9, 15230, {
-    tenImages: true, recommended: true,
+    tenImages: true, recommended: true, reviews: 28,
     attrs: [['等级', [['一级果 75mm+', 0], ['特级果 80mm+', 10]]], ['重量', [['5斤', 0], ['10斤', 32]]]],
     noStock: [[1, 1]],
   }),
@@ -212,10 +213,11 @@ const GOODS_SEEDS: GoodsSeed[] = [
   item('庆元花菇 干香菇 250g 肉厚味浓', '🍄', '浙江庆元', 1013, 30241, 59, 79, 1800, { spike: { price: 39, stock: 100, sold: 12 } }),
   item('宁夏中宁枸杞 头茬特级 500g', '🍒', '宁夏中宁', 1014, 30722, 68, 98, 6200, { spike: { ...during(100 * H + 5 * MIN + 7000, 30 * MIN), price: 45, stock: 400, sold: 88 } }),
 
-  // 20013–20022: group buys.
-  item('烟台大樱桃 美早 2斤礼盒 果径28mm+', '🍒', '山东烟台', 1002, 30144, 128, 168, 960, { pt: { price: 99, hours: 24, size: 3 } }),
+  // 20013–20022: group buys; the fruit and the tea ones each come in another order by price,
+  // by rating and by sales (so two of them carry a couple of reviews).
+  item('烟台大樱桃 美早 2斤礼盒 果径28mm+', '🍒', '山东烟台', 1002, 30144, 128, 168, 960, { pt: { price: 99, hours: 24, size: 3 }, reviews: 2 }),
   item('阳澄湖大闸蟹 公4.0两 母3.0两 8只装', '🦀', '江苏苏州阳澄湖', 1009, 30522, 398, 598, 1560, { pt: { price: 299, hours: 24, size: 2 }, specs: [['4对8只 公4.0两/母3.0两', 398], ['5对10只 公4.0两/母3.0两', 488], ['4对8只 公5.0两/母3.5两', 568, 0]] }),
-  item('西湖龙井 明前特级 250g 手工炒制', '🍵', '浙江杭州西湖', 1010, 30611, 268, 368, 720, { pt: { price: 198, hours: 48, size: 3 } }),
+  item('西湖龙井 明前特级 250g 手工炒制', '🍵', '浙江杭州西湖', 1010, 30611, 268, 368, 720, { pt: { price: 198, hours: 48, size: 3 }, reviews: 2 }),
   item('新疆网纹哈密瓜 2个装 约8斤', '🍈', '新疆吐鲁番', 1012, 30152, 59.9, 79.9, 2300, { pt: { price: 39.9, hours: 24, size: 3 }, recommended: true }),
   item('秦岭土蜂蜜 百花蜜 500g 深山原蜜', '🍯', '陕西汉中', 1016, 3064, 78, 108, 3400, { pt: { price: 58, hours: 24, size: 2 } }),
   item('锡林郭勒 羔羊肉卷 1kg 涮火锅', '🍖', '内蒙古锡林郭勒', 1007, 30422, 89, 129, 1900, { pt: { price: 69, hours: 12, size: 3 } }),
@@ -532,7 +534,10 @@ function flatten(tree: TreeNode[], type: number, pid = 0, level = 1, out: Catalo
   return out
 }
 
-/** Groups still open on the group-buy goods: none on the first, then one, two and three. */
+/**
+ * Groups still open on the group-buy goods: none on the first, then one, two and three; the
+ * second also had a group that expired an hour before the seed, which no list shows.
+ */
 function seedGroups(now: number): CatalogueGroup[] {
   const pt = (n: number) => FIRST_GOODS_ID + GOODS_SEEDS.findIndex((s) => s.options.pt) + n
   const open = (objId: number, goodsId: number, who: number, ptRemaining: number, left: number): CatalogueGroup => ({
@@ -545,6 +550,7 @@ function seedGroups(now: number): CatalogueGroup[] {
     open(60004, pt(3), 6, 1, 5 * H + 3 * MIN + 9000),
     open(60005, pt(3), 8, 2, 12 * H),
     open(60006, pt(3), 10, 1, 23 * H + 59 * MIN),
+    open(60007, pt(1), 4, 1, -H),
   ]
 }
 

@@ -59,6 +59,12 @@ function ownAddress(ctx: ApiContext): { book: ServerAddress[]; found: ServerAddr
 
 const view = (a: ServerAddress) => ({ ...a })
 
+/** The user's address of that id, as a copy; undefined for an unknown id or another user's address. */
+export function addressOf(uid: number, objId: unknown): ServerAddress | undefined {
+  const found = bookOf(uid).find((a) => String(a.objId) === String(objId ?? ''))
+  return found ? view(found) : undefined
+}
+
 /** Default first, then the newest first. */
 const ordered = (book: ServerAddress[]) => [...book.filter((a) => a.isDefault), ...book.filter((a) => !a.isDefault)]
 

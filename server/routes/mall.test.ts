@@ -1,10 +1,11 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import type { CategoryRecord, GoodsRecord } from '../../src/api/protocol/mall.ts'
+import type { CategoryRecord, GoodsRecord, ShopDetailRecord, ShopRecord } from '../../src/api/protocol/mall.ts'
 import { categorySubtree, goodsById, queryGoods } from '../data/catalogue.ts'
 import { ratingOf } from '../data/factories.ts'
 import { toCents } from '../data/money.ts'
 import { callApi, useTestServer } from '../testServer.ts'
+import { DEMO_PHONE, signIn, userByPhone } from '../users.ts'
 
 const server = useTestServer()
 
@@ -163,6 +164,67 @@ describe('GET api/mall/goods/v1/type', () => {
     expect((await goodsType({ type: 2002, pid: live[0].objId })).map((c) => c.name)).toEqual(['水果', '蔬菜'])
     expect(await goodsType({ type: 2002, pid: 301 })).toEqual([])
     expect(await goodsType({ type: 9999 })).toEqual([])
+  })
+})
+
+describe('POST api/mall/shop/v1/list', () => {
+  interface ShopPage {
+    data: ShopRecord[]
+    pages: number
+    count: number
+  }
+  const shops = async (fields: Record<string, unknown>, token?: string) => (await callApi<ShopPage>(server, 'POST', 'api/mall/shop/v1/list', fields, token)).data
+
+  it('finds shops by every word of the keyword in their name or introduction, paged, all without a keyword', async () => {
+    expect((await shops({ pageNo: 1, pageSize: 15, keyWord: '苹果' })).data.map((s) => s.name)).toEqual(['栖霞苹果合作社'])
+    expect((await shops({ pageNo: 1, pageSize: 15, keyWord: '寿光 蔬菜' })).data.map((s) => s.objId)).toEqual([1004])
+    expect((await shops({ pageNo: 1, pageSize: 15, keyWord: '不存在的店' })).count).toBe(0)
+    const all = await shops({ pageNo: 2, pageSize: 15 })
+    expect([all.count, all.pages, all.data.length]).toEqual([20, 2, 5])
+  })
+
+  it('carries the self-run label, absolute logos and up to three thumbnails of goods on the shelf', async () => {
+    const [own] = (await shops({ pageNo: 1, pageSize: 15, keyWord: 'Hevora' })).data
+    expect(own).toMatchObject({ objId: 1001, selfSupport: true, collected: false })
+    expect(own.logo).toMatch(new RegExp(`^http://127.0.0.1:${server.port}/files/static/shop/1001`))
+    expect(own.goods).toHaveLength(3)
+    expect(own.goods!.every((g) => goodsById(g.objId)!.shopId === 1001 && goodsById(g.objId)!.goodsStatus !== 3002)).toBe(true)
+    const [farm] = (await shops({ pageNo: 1, pageSize: 15, keyWord: '苹果' })).data
+    expect(farm.selfSupport).toBe(false)
+  })
+
+  it('marks the shops the token user has collected, and counts every collector', async () => {
+    const token = signIn(userByPhone(DEMO_PHONE)!)
+    const before = (await shops({ pageNo: 1, pageSize: 15, keyWord: '苹果' }, token)).data[0]
+    await callApi(server, 'POST', 'api/collect/v1/operate_data', { type: 1401, objIds: [1002] }, token)
+    const mine = (await shops({ pageNo: 1, pageSize: 15, keyWord: '苹果' }, token)).data[0]
+    expect([before.collected, mine.collected, mine.collectAmount! - before.collectAmount!]).toEqual([false, true, 1])
+    expect((await shops({ pageNo: 1, pageSize: 15, keyWord: '苹果' })).data[0].collected).toBe(false)
+  })
+})
+
+describe('the shop record of the storefront', () => {
+  const info = (objId: unknown, token?: string) => callApi<ShopDetailRecord>(server, 'GET', 'api/mall/shop/v1/info', { objId }, token)
+
+  it('answers the shop with absolute files, its offers and particulars; 1018 has no phone or introduction', async () => {
+    const own = (await info(1001)).data
+    expect(own).toMatchObject({ objId: 1001, name: 'Hevora自营旗舰店', selfSupport: true, collection: false, phone: '400-800-1234', fullDiscountMoney: ['满99元减10元', '满199元减30元'] })
+    expect(own.logo).toMatch(new RegExp(`^http://127.0.0.1:${server.port}/files/static/shop/1001`))
+    expect(own.createTime).toBeTruthy()
+    expect((await info('1018')).data).toMatchObject({ objId: 1018, phone: '', introduce: '', fullDiscountMoney: [] })
+  })
+
+  it('marks the follow of the token user only and counts it among the followers', async () => {
+    const token = signIn(userByPhone(DEMO_PHONE)!)
+    const before = (await info(1002, token)).data
+    await callApi(server, 'POST', 'api/collect/v1/operate_data', { type: 1401, objIds: [1002] }, token)
+    const after = (await info(1002, token)).data
+    expect([before.collection, after.collection, after.collectedNum! - before.collectedNum!]).toEqual([false, true, 1])
+    expect((await info(1002)).data.collection).toBe(false)
+  })
+
+  it.each([[''], [9999]])('refuses an unknown shop %j', async (objId) => {
+    expect(await info(objId)).toMatchObject({ info: '店铺不存在', data: null })
   })
 })
 

@@ -23,7 +23,7 @@ import { richTexts } from '../data/richText.ts'
 import { bannersByPlace } from '../data/banners.ts'
 import { conf } from '../data/factories.ts'
 import { ADVERT_VIDEO, POPUP_IMAGE } from '../data/home.ts'
-import { claimCoupon, popupCouponFor } from '../popupCoupon.ts'
+import { popupCouponFor } from '../popupCoupon.ts'
 
 const phonePattern = /^1\d{10}$/
 const digestPattern = /^[0-9a-f]{32}$/
@@ -180,19 +180,11 @@ export function registerOpenRoutes(app: FastifyInstance): void {
     })),
   )
 
-  // The home tab: its advert video, the coupon pop-up and the claim of a coupon.
+  // The home tab: its advert video and the coupon pop-up (claimed as a shop's coupons are).
   route(app, OPEN.videoAdvertisingUrl, ({ request }) => absolute(request, ADVERT_VIDEO))
 
   route(app, OPEN.bulletBox, ({ user, token, request }) => {
     const coupon = user && token ? popupCouponFor(user, token) : undefined
     return coupon ? { voucherId: coupon.templateId, img: absolute(request, POPUP_IMAGE) } : null
-  })
-
-  route(app, OPEN.receiveDiscountVoucher, (ctx) => {
-    const user = requireUser(ctx)
-    const outcome = claimCoupon(user, text(ctx.fields, 'objId'))
-    if (outcome === 'unknown') throw new ApiError('优惠券不存在')
-    if (outcome === 'held') throw new ApiError('您已领取过该优惠券')
-    return null
   })
 }

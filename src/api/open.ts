@@ -1,5 +1,6 @@
 /** The public family "api/open": sign-in, registration, codes, agreements, regions, configuration, banners. */
 import type { UserInfo } from '@/store/types'
+import type { CouponRecord } from './protocol/coupon'
 import type { Id } from '@/utils/ids'
 import { OPEN, type BannerRecord, type BulletBoxRecord, type ConfRecord, type RegionRecord } from './protocol/open'
 import { list, record, recordOrNull, text } from './replies'
@@ -46,11 +47,14 @@ export const appConf = (options?: RequestOptions) => call(OPEN.conf, {}, options
 export const banners = (locatType: number, options?: RequestOptions) =>
   call(OPEN.lunbo, { locatType }, options, list<BannerRecord>())
 
+/** A shop's claimable coupons, `receive` marking those the user holds; with the loading mask unless `options` say otherwise. */
+export const shopCoupons = (shopId: Id, options?: RequestOptions) => call(OPEN.discountVoucherList, { shopId }, options, list<CouponRecord>())
+
+/** Claims a coupon for the signed-in user. */
+export const receiveCoupon = (objId: Id, options?: RequestOptions) => call(OPEN.receiveDiscountVoucher, { objId }, options)
+
 /** The home tab's advert video address; empty when there is none. */
 export const videoAdvertisingUrl = (options?: RequestOptions) => call(OPEN.videoAdvertisingUrl, {}, options, text())
 
-/** The coupon the server offers the signed-in user in the home tab's pop-up, or null. */
+/** The coupon the server offers the signed-in user in the home tab's pop-up, or null; claimed with `receiveCoupon`. */
 export const bulletBox = (options?: RequestOptions) => call(OPEN.bulletBox, {}, options, recordOrNull<BulletBoxRecord>())
-
-/** Claims a coupon into the user's coupons; answers nothing of use. */
-export const receiveDiscountVoucher = (objId: Id, options?: RequestOptions) => call(OPEN.receiveDiscountVoucher, { objId }, options)

@@ -22,6 +22,9 @@ function setting(value: string | undefined, fallback: string): string {
 const imageRoot = resolveAddress(setting(env.HEVORA_IMAGE_URL, 'http://127.0.0.1:8686/files/'), 'http')
 const logoUrl = `${imageRoot}static/logo.png`
 
+/** A picture of the app's own (headings, banners, icons), served from the file store's static folder. */
+export const staticImage = (name: string) => `${imageRoot}static/${name}`
+
 export interface ModuleSwitches {
   readonly navigation: boolean
   readonly mySettle: boolean
@@ -80,6 +83,12 @@ export interface BaseConfig {
   readonly publicAttentionCode: string
   readonly promoteBgImgs: readonly string[]
   readonly aboutBgImg: string
+  /** The marker image of the checkout's pickup map. */
+  readonly mapMarkerImg: string
+  /** The avatar of a user without one of their own. */
+  readonly defaultAvatar: string
+  /** The reward popup's picture after a sign-in: a points day and a coupon day. */
+  readonly signRewardImgs: { readonly integral: string; readonly coupon: string }
   readonly share: ShareDefaults
   readonly module: ModuleSwitches
   /** Not held by default: no notice sound plays. */
@@ -107,6 +116,12 @@ const configuration = {
   publicAttentionCode: `${imageRoot}static/public_qrcode.png`,
   promoteBgImgs: [1, 2, 3].map((n) => `${imageRoot}static/promote_bg_${n}.jpg`),
   aboutBgImg: `${imageRoot}static/about_bg.jpg`,
+  mapMarkerImg: `${imageRoot}static/map_marker.svg`,
+  defaultAvatar: `${imageRoot}static/avatar_default.png`,
+  signRewardImgs: {
+    integral: `${imageRoot}static/sign_reward_points.png`,
+    coupon: `${imageRoot}static/sign_reward_coupon.png`,
+  },
   share: {
     title: 'Hevora',
     desc: 'Hevora',
@@ -148,6 +163,15 @@ function deepFreeze<T>(value: T): T {
 }
 
 export const $base: BaseConfig = deepFreeze({ ...patterns, ...configuration })
+
+/**
+ * The WeChat mini-program that goods share cards open (its original id) and the web page that
+ * opens instead where the mini-program cannot (the share link unless set); settings of the build.
+ */
+export const miniProgram = deepFreeze({
+  id: setting(env.HEVORA_MINI_PROGRAM_ID, 'gh_hevora_mall'),
+  webUrl: env.HEVORA_MINI_PROGRAM_WEB_URL ? resolveAddress(env.HEVORA_MINI_PROGRAM_WEB_URL, 'http') : $base.share.link,
+})
 
 /** Request, socket connection, upload and download each time out after this many ms. */
 export const networkTimeout = 60000

@@ -3,6 +3,8 @@
  * their progress), downloads to a local object address. Failures are reported as kinds, so the
  * wrapper can word them.
  */
+import { networkTimeout } from '@/config/base'
+import { registerLocalFile } from './files'
 
 export type HttpFailureKind = 'network' | 'timeout'
 
@@ -91,17 +93,30 @@ export function uploadFile(req: UploadRequest): Promise<HttpResponse> {
   })
 }
 
-/** Downloads a file and answers a local address for it. */
-export async function downloadFile(url: string, timeout: number): Promise<{ tempFilePath: string; blob: Blob }> {
+export interface DownloadResult {
+  /** The HTTP status the file was answered with. */
+  statusCode: number
+  /** The local address of the file; empty unless the status is 200. */
+  tempFilePath: string
+}
+
+/**
+ * Downloads a file to a local address (an object URL, so that a canvas may draw it and still be
+ * exported). Every answer resolves with its status, and only a 200 carries the file; a network
+ * failure or the time-out rejects.
+ */
+export async function downloadFile(url: string, timeout = networkTimeout): Promise<DownloadResult> {
   const controller = new AbortController()
   const timer = setTimeout(() => controller.abort(), timeout)
   try {
     const res = await fetch(url, { signal: controller.signal })
-    if (!res.ok) throw new HttpFailure('network')
-    const blob = await res.blob()
-    return { tempFilePath: URL.createObjectURL(blob), blob }
-  } catch (err) {
-    throw err instanceof HttpFailure ? err : new HttpFailure(controller.signal.aborted ? 'timeout' : 'network')
+    if (res.status !== 200) {
+      void res.body?.cancel().catch(() => undefined)
+      return { statusCode: res.status, tempFilePath: '' }
+    }
+    return { statusCode: 200, tempFilePath: registerLocalFile(await res.blob()) }
+  } catch {
+    throw new HttpFailure(controller.signal.aborted ? 'timeout' : 'network')
   } finally {
     clearTimeout(timer)
   }

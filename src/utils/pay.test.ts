@@ -1,7 +1,12 @@
-import { describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it } from 'vitest'
 import { mountShell, settle } from '@/test/shell'
 import { navigateBack, navigateTo, stack } from '@/platform/router'
+import { http, reply, useMsw } from '@/test/msw'
 import { setPayAssign, type PayOrderData } from './pay'
+
+// The pages opened here ask the server for their records; any answer will do.
+const server = useMsw()
+beforeEach(() => server.use(http.all('*', () => reply(null))))
 
 async function fromCheckout(order: PayOrderData) {
   await mountShell('/pages/home/home')

@@ -39,6 +39,25 @@ describe('usePagedList', () => {
     expect(ids(list)).toEqual([100, 101])
   })
 
+  it('clear empties the rows as before the first page and drops the reply in flight', async () => {
+    const server = fakeServer<PageResult<Row>>()
+    const list = usePagedList({ fetch: server.fetch })
+    const first = list.loadMore()
+    server.asked[0].reply.resolve({ data: rows(1, 15), pages: 2 })
+    await first
+    const stale = list.loadMore()
+    list.clear()
+    expect([ids(list), list.state.value, list.pageNo.value, list.empty.value]).toEqual([[], 'idle', 0, false])
+    server.asked[1].reply.resolve({ data: rows(16, 15), pages: 2 })
+    await stale
+    expect(ids(list)).toEqual([])
+    const again = list.loadMore()
+    expect(server.asked[2].pageNo).toBe(1)
+    server.asked[2].reply.resolve({ data: rows(7, 1), pages: 1 })
+    await again
+    expect([ids(list), list.state.value]).toEqual([[7], 'done'])
+  })
+
   it('ignores loadMore while a page is in flight', async () => {
     const server = fakeServer<PageResult<Row>>()
     const list = usePagedList({ fetch: server.fetch })

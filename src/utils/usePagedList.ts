@@ -48,6 +48,8 @@ export interface PagedList<T> {
   reload: () => Promise<void>
   /** Reloads page 1 with the refresh indicator, as a pull-down does. */
   refresh: () => Promise<void>
+  /** Empties the list as it was before its first page, dropping the reply of whatever is in flight. */
+  clear: () => void
 }
 
 function toCount(v: unknown): number | undefined {
@@ -112,6 +114,18 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
     return request(1)
   }
 
+  function clear(): void {
+    latest.cancel()
+    rows.value = []
+    pageNo.value = 0
+    pages.value = undefined
+    count.value = undefined
+    loaded.value = false
+    refreshing.value = false
+    nextPage = 1
+    state.value = 'idle'
+  }
+
   return {
     rows,
     state,
@@ -125,5 +139,6 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
     loadMore,
     reload,
     refresh,
+    clear,
   }
 }

@@ -166,3 +166,12 @@ export const invoiceTypeCodes = {
   /** 增值税专用发票, enterprises only. */
   special: 1201,
 } as const
+
+/** `conditionType` of the review list: which rating the reviews have. */
+export const conditionTypeCodes = {
+  /** All reviews: the field is then left out. */
+  all: 0,
+  good: 1001,
+  medium: 2001,
+  poor: 3001,
+} as const

@@ -22,6 +22,8 @@ export interface CouponRecord {
   subtitle?: string
   /** The validity as display text; empty for a coupon without an end. */
   effectiveDateStr?: string
+  /** The validity of a claimable coupon (a shop's list), as display text; empty for one without an end. */
+  effectiveDate?: string
   /** Usage notes. */
   instructions?: string
   /** Usable for the order the list was asked for. */

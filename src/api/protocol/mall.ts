@@ -14,11 +14,27 @@ export const MALL = {
   goodsList: POST('api/mall/goods/v1/list'),
   /** Categories by `type`, `pid` or `level` (`GoodsTypeQuery`). */
   goodsType: GET('api/mall/goods/v1/type'),
-  // The promotion lists (pages of `GoodsRecord` with their promotion fields, `PromotionListQuery`)
-  // and the home tab's switches for their previews.
+  /** Shop search: a page of shops by `keyWord` (`ShopListQuery`), `collected` for the token's user. */
+  shopList: POST('api/mall/shop/v1/list'),
+  /** One shop for the storefront and its profile (`objId`); `collection` for the token's user. */
+  shopInfo: GET('api/mall/shop/v1/info'),
+  // Goods detail, its poster and its reviews.
+  /** The goods detail record (`goodsDetailRecord`) for `objId`, with `liveNo` when a live show led there. */
+  goodsDetail: GET('api/mall/goods/v2/info'),
+  /** The poster record (`GoodsPosterRecord`) for `objId`. */
+  goodsPoster: GET('api/mall/goods/v1/info'),
+  /** The review counts by rating (`CommentCounts`) for `goodsId`. */
+  commentCounts: GET('api/mall/goods/comment/v1/counts'),
+  /** A page of reviews (`CommentListQuery`). */
+  commentList: POST('api/mall/goods/comment/v1/list'),
+  /** The variant of a complete attribute combination (`AttrValToSpecBody`): a `GoodsSpecRecord`, or nothing. */
+  attrValToSpec: POST('api/mall/goods/v1/attr_val_to_spec'),
+  // The promotion lists: pages of `GoodsRecord` with the promotion fields of their kind
+  // (`PromotionListQuery`); the storefront narrows them to one shop.
   spikeList: POST('api/mall/goods/v1/spike_list'),
   ptList: POST('api/mall/goods/v1/pt_list'),
   cutList: POST('api/mall/goods/v1/cut_list'),
+  /** The home tab's switches of the promotion previews (`MarketingSetting`). */
   marketingSetting: GET('api/mall/goods/home/v1/marketing_setting'),
 } as const
 
@@ -71,6 +87,12 @@ export interface GoodsSpecRecord {
   priceStr?: string
   /** Its promotion price (flash-sale or group price), a display text; empty for other goods. */
   ptPriceStr?: string
+}
+
+/** Fields of "attr_val_to_spec": one chosen value id per attribute, in the order of `attrs`. */
+export interface AttrValToSpecBody {
+  goodsId: Id
+  ids: Id[]
 }
 
 /** One value of a goods attribute. */
@@ -210,6 +232,55 @@ export interface OpenGroupRecord {
   endTime?: string
 }
 
+/** Fields of "api/mall/goods/v2/info"; `liveNo` only when a live show led to the page. */
+export interface GoodsDetailQuery {
+  objId: Id
+  liveNo?: string
+}
+
+/** The share record of a poster or a shop. */
+export interface ShareInfo {
+  shareTitle?: string
+  shareUrl?: string
+  shareContent?: string
+  shareImg?: string
+}
+
+/** The reply of "api/mall/goods/v1/info": what the goods poster prints. */
+export interface GoodsPosterRecord {
+  objId?: Id
+  /** One poster can be made of each. */
+  headImgs?: string[]
+  /** The list price, a display text; empty when the goods has none. */
+  priceShop?: Money
+  goodsRecommendShare?: {
+    goodsName?: string
+    /** The price to print, a display text. */
+    goodsPrice?: Money
+    /** The QR code image that leads to the goods item. */
+    recommendCodeGoods?: string
+  }
+  share?: ShareInfo
+}
+
+/** The reply of "api/mall/goods/comment/v1/counts". */
+export interface CommentCounts {
+  goodCommentCount?: number
+  mediumCommentCount?: number
+  poorCommentCount?: number
+}
+
+/** Fields of "api/mall/goods/comment/v1/list". */
+export interface CommentListQuery {
+  pageNo: number
+  pageSize: number
+  /** The goods id. */
+  objId: Id
+  goodsPackage: boolean
+  /** `conditionTypeCodes`; left out for all reviews. */
+  conditionType?: number
+}
+
 /** Fields of "api/mall/goods/v1/list"; blank fields are left out. */
 export interface GoodsListQuery {
   pageNo: number
@@ -226,6 +297,13 @@ export interface GoodsListQuery {
   locatType?: number
 }
 
+/** Fields of "api/mall/shop/v1/list"; a blank keyword lists every shop. */
+export interface ShopListQuery {
+  pageNo: number
+  pageSize: number
+  keyWord?: string
+}
+
 /** Fields of "api/mall/goods/v1/type": the top level of `type`, the children of `pid`, or a whole `level`. */
 export interface GoodsTypeQuery {
   /** `categoryTypeCodes`. */
@@ -238,9 +316,11 @@ export interface GoodsTypeQuery {
 export interface PromotionListQuery {
   pageNo: number
   pageSize: number
-  /** `sortTypeCodes`; the list's own order when absent. */
+  /** `sortTypeCodes` (the group-buy list); the list's own order when absent. */
   sortType?: number
+  /** A mall category (the group-buy list); its descendants' goods included. */
   typeId?: Id
+  /** The storefront's shop. */
   shopId?: Id
 }
 

@@ -15,12 +15,14 @@ export const OPEN = {
   lunbo: POST('api/open/v1/lunbo'),
   /** The file store's upload: a multipart form with one file. */
   upload: POST('api/open/v1/upload'),
+  // A shop's claimable coupons (`shopId`; `receive` for the token's user) and the claim of one
+  // (`objId`) for the token's user.
+  discountVoucherList: GET('api/open/v2/discount_voucher_list'),
+  receiveDiscountVoucher: GET('api/open/v1/receive_discount_voucher'),
   /** The home tab's advert video: its address, a text (empty: no advert). */
   videoAdvertisingUrl: GET('api/open/v1/video_advertising_url'),
-  /** The coupon the home tab pops up for the signed-in user, or nothing. */
+  /** The coupon the home tab pops up for the signed-in user (`BulletBoxRecord`), or nothing; claimed as above. */
   bulletBox: GET('api/open/v1/bullet_box'),
-  /** Claims a coupon (`objId`) into the user's coupons. */
-  receiveDiscountVoucher: GET('api/open/v1/receive_discount_voucher'),
 } as const
 
 /** smsTypeCodes: the kind of SMS code asked for. */

@@ -4,7 +4,7 @@
  * failed claim leaves it open.
  */
 import { ref } from 'vue'
-import { bulletBox, receiveDiscountVoucher, type BulletBoxRecord } from '@/api/open'
+import { bulletBox, receiveCoupon, type BulletBoxRecord } from '@/api/open'
 import { showToast } from '@/platform/feedback'
 import { userRecord } from '@/store/user'
 import { isBlank } from '@/utils/ids'
@@ -31,7 +31,7 @@ export function useCouponPopup() {
     const voucherId = coupon.value.voucherId
     if (isBlank(voucherId)) return
     try {
-      await receiveDiscountVoucher(voucherId)
+      await receiveCoupon(voucherId)
     } catch {
       return
     }

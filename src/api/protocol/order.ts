@@ -1,0 +1,281 @@
+/**
+ * What the app and its server both speak for the order family "api/order": the checkout's
+ * budget and submit of normal orders, the cross-border identity, the payment of any order,
+ * and the order records that the order pages read. The group-buy and bargain kinds budget and submit through their own
+ * families (orderMallPt.ts, orderMallCut.ts) with the same bodies and replies.
+ */
+import type { Id } from '../../utils/ids.ts'
+import { GET, POST } from './endpoint.ts'
+import type { Money } from './mall.ts'
+
+export const ORDER = {
+  /** Prices an order being prepared (`BudgetBody`) and answers a `BudgetRecord`. */
+  mallBudget: POST('api/order/mall/v1/budget'),
+  /** Places a normal order (`SubmitBody`) and answers its `PayOrderRecord`. */
+  mallSubmit: POST('api/order/mall/v2/submit'),
+  /** The identity the server keeps for cross-border goods. */
+  isCrossBorder: GET('api/order/mall/v1/is_cross_border'),
+  /** Pays an order (`PayBody`): the balance at once, or the parameters of a provider (`PayReplyRecord`). */
+  pay: POST('api/order/v1/pay'),
+  /** Whether an order has been paid ({`orderNo`}, answers a `PayStateRecord`). */
+  payState: GET('api/order/v1/pay_state'),
+  /** Exchanges points for a points goods item (`IntegralSubmitBody`); answers its `PayOrderRecord`, `price` the postage left to pay. */
+  submitIntegral: POST('api/order/mall/v1/submit_integral'),
+  // The order pages: the list, the detail, and the one operation of every kind of order.
+  /** A page (`OrderListQuery`) of the user's mall and points orders, as `OrderListRecord` rows. */
+  mallListData: POST('api/order/mall/v2/list_data'),
+  /** One order whole ({ orderNo }), as an `OrderDetailRecord`. */
+  mallOrderInfo: GET('api/order/mall/v1/order_info'),
+  /** Deletes, cancels, confirms the receipt of, or cancels the after-sale request of an order (`OrderOperationQuery`); answers nothing. */
+  cancelOrConfirm: GET('api/order/v2/cancel_or_confirm'),
+} as const
+
+/** What the cashier sends to pay: the number and the channel, never an amount. */
+export interface PayBody {
+  orderNo: string
+  payType: 'wxpay' | 'alipay' | 'balance'
+}
+
+/** The reply of a payment. */
+export interface PayReplyRecord {
+  payType?: string
+  /** WeChat Pay and Alipay: the provider's parameters, handed to the payment facility untouched. */
+  orderInfo?: unknown
+  /** The balance: true once the wallet has paid the order. */
+  paid?: boolean
+}
+
+/** What the server knows of an order's payment. */
+export interface PayStateRecord {
+  orderNo?: Id
+  orderStatus?: Id
+  paid?: boolean
+}
+
+/** The points exchange: one line, the query's values as texts; `remark` only when one is written. */
+export interface IntegralSubmitBody {
+  addressId: Id
+  goods: Array<{ goodsId: string; goodsSpecId: string; goodsNum: string }>
+  remark?: string
+}
+
+/** One goods line of an order being prepared. */
+export interface OrderGoodsLine {
+  goodsId: Id
+  goodsNum: number
+  /** Left out when the goods item has no variant chosen. */
+  goodsSpecId?: Id
+}
+
+/** What a budget asks the server to price. */
+export interface BudgetBody {
+  goods: OrderGoodsLine[]
+  shopId?: Id
+  shoppingCart?: boolean
+  goodsPackage: boolean
+  /** true delivery, false self-pickup. */
+  logistics: boolean
+  addressId?: Id
+  voucherId?: Id
+  /** Points to deduct. */
+  integral?: string | number
+  recommendUid?: Id
+  liveNo?: Id
+  fightBuy?: boolean
+  /** Group buy: 0 opens a new group, another value joins that group. */
+  orderMallPtId?: Id
+  /** Bargain orders. */
+  cutNo?: Id
+  [field: string]: unknown
+}
+
+/** What a submit sends; the fields of one delivery mode only. */
+export interface SubmitBody {
+  goods: OrderGoodsLine[]
+  shopId?: Id
+  goodsPackage: boolean
+  shoppingCart?: boolean
+  idCardName?: string
+  idCardNo?: string
+  logistics: boolean
+  addressId?: Id
+  /** Self-pickup: "yyyy-MM-dd HH:mm". */
+  reserveTime?: string
+  reservePhone?: string
+  extractUserName?: string
+  /** The uploaded vehicle-licence image. */
+  driverLicense?: string
+  voucherId?: Id
+  remark?: string
+  integral?: string | number
+  liveNo?: Id
+  invoiceId?: Id
+  recommendUid?: Id
+  orderMallPtId?: Id
+  cutNo?: Id
+}
+
+/** A priced line of a budget. */
+export interface BudgetLine {
+  goodsId?: Id
+  goodsSpecId?: Id
+  goodsNum?: number
+  stock?: number
+  goodsImg?: string
+  goodsName?: string
+  goodsSpecName?: string
+  /** The unit price as display text. */
+  goodsPriceStr?: string
+  [field: string]: unknown
+}
+
+/** The reply of a budget: the order priced by the server; the checkout shows it as it comes. */
+export interface BudgetRecord {
+  /** Present once a budget has succeeded; sent back with later budgets and the submit. */
+  shopId?: Id
+  shopName?: string
+  shopPhone?: string
+  /** The pickup place: the shop's address. */
+  regionStr?: string
+  longitude?: number | string
+  latitude?: number | string
+  goods?: BudgetLine[]
+  /** The goods total. */
+  priceTotal?: Money
+  pricePostage?: Money
+  pricePostageStr?: string
+  fullDiscountPrice?: Money
+  fullStr?: string
+  discountVoucherPrice?: Money
+  discountVoucherPriceStr?: string
+  /** All discounts together. */
+  discounTotalPrice?: Money
+  /** The buyer's points, the most this order may use, and the amount those deduct. */
+  userIntegral?: number
+  maxUseIntegral?: number
+  integralPrice?: Money
+  /** The amount to pay. */
+  pricePay?: Money
+  isCrossBorder?: boolean
+  /** A vehicle-licence image must be attached. */
+  engineOilCombo?: boolean
+  [field: string]: unknown
+}
+
+/** The identity kept for cross-border goods; each empty when none is kept. */
+export interface CrossBorderRecord {
+  idCardName?: string
+  idCardNo?: string
+  [field: string]: unknown
+}
+
+/** What an order submit answers: the order to pay, as the cashier takes it. */
+export interface PayOrderRecord {
+  orderNo?: Id
+  price?: Money
+  pricePay?: Money
+  title?: string
+  orderTitle?: string
+  [field: string]: unknown
+}
+
+/** A goods line of an order row. */
+export interface OrderListLine {
+  goodsImg?: string
+  goodsName?: string
+  goodsSpecName?: string
+  priceGood?: Money
+  goodsNum?: number
+  [field: string]: unknown
+}
+
+/** What the order list asks for. */
+export interface OrderListQuery {
+  pageNo: number
+  pageSize: number
+  /** A status code as the list's tab holds it ("" for all; 1500 every after-sale state). */
+  orderStatus: string | number
+}
+
+/** What the order operation takes: the order, `operateStatus` (operateStatusCodes) and, for one goods line, the line. */
+export interface OrderOperationQuery {
+  orderNo: Id
+  operateStatus: number
+  goodsId?: Id
+  goodsSpecId?: Id
+}
+
+/** One row of the order list. */
+export interface OrderListRecord {
+  orderNo?: string
+  /** orderTypeCodes */
+  orderType?: number
+  /** orderStatusCodes */
+  orderStatus?: number
+  orderStatusStr?: string
+  shopId?: Id
+  shopName?: string
+  shopPhone?: string
+  /** true delivery, false self-pickup. */
+  logistics?: boolean
+  goodsData?: OrderListLine[]
+  priceLogistics?: string
+  pricePay?: Money
+  [field: string]: unknown
+}
+
+/** A goods line of an order detail, with its after-sale state. */
+export interface OrderDetailLine {
+  goodsId?: Id
+  goodsSpecId?: Id
+  goodsImg?: string
+  goodsName?: string
+  goodsSpecName?: string
+  goodsNum?: number
+  goodsPrice?: Money
+  goodsStatusStr?: string
+  afterSaleBtn?: boolean
+  afterSaleCancleBtn?: boolean
+  [field: string]: unknown
+}
+
+/** The delivery or pickup block of an order detail; the server fills the rows of its mode. */
+export interface DistributionInfo {
+  distributionMethod?: string
+  distributionUserName?: string
+  distributionPhone?: string
+  distributionAddress?: string
+  reserveTime?: string
+  userPhone?: string
+  dutyName?: string
+  dutyPhone?: string
+  extractRegionStr?: string
+  remark?: string
+  [field: string]: unknown
+}
+
+/** One order whole, as the order detail shows it. */
+export interface OrderDetailRecord {
+  orderNo?: string
+  orderStatus?: number
+  orderStatusStr?: string
+  orderType?: number
+  logistics?: boolean
+  /** The page shows neither the shop line nor the contact row. */
+  specialOrder?: boolean
+  shopId?: Id
+  shopName?: string
+  shopPhone?: string
+  goodsList?: OrderDetailLine[]
+  priceTotal?: string
+  priceLogistics?: string
+  discounTotalPrice?: string
+  integralPrice?: string
+  payPrice?: Money
+  invoiceUrl?: string
+  /** Label and value rows; the row "订单编号" holds the order number. */
+  orderInfo?: Array<{ desc?: string; descValue?: string }>
+  distributionInfo?: DistributionInfo
+  orderRecommendUserBO?: { phone?: string; nickName?: string }
+  [field: string]: unknown
+}
