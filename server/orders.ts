@@ -7,7 +7,7 @@
  * Money is integer cents throughout; texts are made only by the record builders.
  */
 import { operateStatusCodes, orderNoPrefixes, orderStatusCodes, orderTypeCodes } from '../src/api/protocol/codes.ts'
-import type { DistributionInfo, OrderDetailRecord, OrderListRecord } from '../src/api/protocol/order.ts'
+import type { DistributionInfo, IntegralOrderRecord, OrderDetailRecord, OrderListRecord } from '../src/api/protocol/order.ts'
 import { isBlank, sameId } from '../src/utils/ids.ts'
 import { specById } from './data/catalogue.ts'
 import { shanghaiText, type FileUrl } from './data/factories.ts'
@@ -425,5 +425,31 @@ export function orderDetailRecord(order: ServerOrder, fileUrl: FileUrl = asIs): 
     orderInfo: info,
     distributionInfo: distributionInfo(order),
     ...(order.recommender ? { orderRecommendUserBO: { phone: order.recommender.phone, nickName: order.recommender.nickName } } : {}),
+  }
+}
+
+/** A points order as its own detail shows it: the fields of the order detail that an exchange has. */
+export function integralOrderRecord(order: ServerOrder, fileUrl: FileUrl = asIs): IntegralOrderRecord {
+  const d = orderDetailRecord(order, fileUrl)
+  return {
+    orderNo: d.orderNo,
+    orderStatus: d.orderStatus,
+    orderStatusStr: d.orderStatusStr,
+    logistics: d.logistics,
+    goodsList: (d.goodsList ?? []).map((l) => ({
+      goodsId: l.goodsId,
+      goodsImg: l.goodsImg,
+      goodsName: l.goodsName,
+      goodsSpecName: l.goodsSpecName,
+      goodsPrice: l.goodsPrice,
+      goodsNum: l.goodsNum,
+    })),
+    priceTotal: d.priceTotal,
+    priceLogistics: d.priceLogistics,
+    discounTotalPrice: d.discounTotalPrice,
+    payPrice: d.payPrice,
+    shopPhone: d.shopPhone,
+    orderInfo: d.orderInfo,
+    distributionInfo: d.distributionInfo,
   }
 }

@@ -14,16 +14,46 @@ import { seedDemoBargains } from './demoBargains.ts'
 import { seedDemoOrders } from './demoOrders.ts'
 import { setWallet } from '../wallet.ts'
 
-/** [days before the reset, change, what it was]; oldest first. Adds up to 2665. */
+/**
+ * [days before the reset, change, what it was]; oldest first, none later than the sign-ins of the
+ * two days before. Adds up to 2665; the income rows fill more than one page of the ledger.
+ */
 const LEDGER: ReadonlyArray<readonly [number, number, string]> = [
-  [62, 100, '新用户注册赠送'],
+  [90, 100, '新用户注册赠送'],
+  [88, 10, '每日签到'],
+  [87, 10, '每日签到'],
+  [85, 268, '购物返积分'],
+  [80, 20, '评价晒单奖励'],
+  [78, 200, '邀请好友奖励'],
+  [75, 10, '每日签到'],
+  [72, 356, '购物返积分'],
+  [70, -100, '积分抽奖'],
+  [68, 50, '积分抽奖中奖'],
+  [66, 20, '评价晒单奖励'],
+  [63, -400, '积分商城兑换'],
+  [60, 518, '购物返积分'],
+  [58, 10, '每日签到'],
+  [55, 10, '每日签到'],
+  [52, -500, '购物抵扣'],
+  [50, 20, '评价晒单奖励'],
   [48, 868, '购物返积分'],
+  [45, -100, '积分抽奖'],
   [41, -500, '积分商城兑换'],
+  [38, 200, '邀请好友奖励'],
+  [35, 10, '每日签到'],
   [30, 1262, '购物返积分'],
+  [28, -100, '积分抽奖'],
   [26, 20, '评价晒单奖励'],
+  [22, -900, '积分商城兑换'],
   [19, 20, '评价晒单奖励'],
+  [16, -100, '积分抽奖'],
+  [14, 10, '每日签到'],
   [12, -100, '积分抽奖'],
+  [10, 420, '购物返积分'],
   [9, 995, '购物返积分'],
+  [7, -600, '积分商城兑换'],
+  [6, 20, '评价晒单奖励'],
+  [3, 638, '购物返积分'],
 ]
 
 onReset(() => {

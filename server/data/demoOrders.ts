@@ -1,6 +1,7 @@
 /**
  * The demo account's orders: two pages of them, in every state an order goes through, of the
- * mall, of the points mall and one that cannot be refunded, delivered and fetched, laid down
+ * mall, of the points mall (each state a points order shows its own buttons for, with and
+ * without postage) and one that cannot be refunded, delivered and fetched, laid down
  * relative to the time of the reset. Amounts follow the checkout's rules.
  */
 import { orderStatusCodes, orderTypeCodes } from '../../src/api/protocol/codes.ts'
@@ -47,6 +48,7 @@ const ORDERS: readonly SeedOrder[] = [
   { ago: 2 * H, status: S.awaitingPayment, shopId: 1001, kind: 'integral', lines: [[4000301, 1]], address: 0 },
   { ago: 5 * H, status: S.cancelled, shopId: 1004, lines: [[2007801, 1], [2007901, 2]], address: 1 },
   { ago: 1 * D, status: S.awaitingShipment, shopId: 1005, lines: [[2009201, 2]], address: 1, recommender: true, remark: '工作日白天送到物流园门卫' },
+  { ago: 1.2 * D, status: S.awaitingShipment, shopId: 1001, kind: 'integral', lines: [[4000101, 1]], address: 0, remark: '大米请放快递柜' },
   { ago: 1.5 * D, status: S.awaitingShipment, shopId: 1019, orderType: orderTypeCodes.notRefundable, lines: [[2005801, 1]], address: 0, identityName: '王丽' },
   { ago: 2 * D, status: S.awaitingReceipt, shopId: 1002, lines: [[2000203, 2]], address: 0, invoice: { title: 1 }, pointsUsed: 500 },
   {
@@ -56,6 +58,15 @@ const ORDERS: readonly SeedOrder[] = [
     lines: [[2010101, 1], [2010701, 1]],
     pickup: { extractUserName: '王丽', reservePhone: '13800138000', inDays: 1, at: '10:00' },
     remark: '到店前电话联系',
+  },
+  { ago: 3 * D, status: S.awaitingReceipt, shopId: 1001, kind: 'integral', lines: [[4000401, 1]], address: 1 },
+  {
+    ago: 3.5 * D,
+    status: S.awaitingReceipt,
+    shopId: 1001,
+    kind: 'integral',
+    lines: [[4000801, 2]],
+    pickup: { extractUserName: '王丽', reservePhone: '13800138000', inDays: 1, at: '15:00' },
   },
   { ago: 4 * D, status: S.awaitingAssessment, shopId: 1008, lines: [[2011101, 2]], address: 0 },
   { ago: 5 * D, status: S.awaitingAssessment, shopId: 1001, kind: 'integral', lines: [[4000501, 1]], address: 0 },
@@ -75,6 +86,7 @@ const ORDERS: readonly SeedOrder[] = [
   { ago: 10 * D, status: S.finished, shopId: 1004, lines: [[2008301, 1], [2008601, 1]], pickup: { extractUserName: '王建军', reservePhone: '13953612345', inDays: -9, at: '17:30' } },
   { ago: 12 * D, status: S.afterSaleRunning, shopId: 1009, lines: [[2011401, 1]], address: 0, afterSale: { from: S.awaitingAssessment, lines: [0] } },
   { ago: 15 * D, status: S.afterSaleFinished, shopId: 1003, lines: [[2006501, 1], [2006601, 1]], address: 1, afterSale: { from: S.finished, lines: [1], finished: true } },
+  { ago: 16 * D, status: S.afterSaleOther, shopId: 1001, kind: 'integral', lines: [[4000601, 1]], address: 0 },
   { ago: 18 * D, status: S.finished, shopId: 1001, kind: 'integral', lines: [[4000201, 1]], address: 0 },
   { ago: 20 * D, status: S.cancelled, shopId: 1001, kind: 'integral', lines: [[4000701, 1]], address: 1 },
   { ago: 25 * D, status: S.finished, shopId: 1010, lines: [[2011901, 1]], address: 0 },

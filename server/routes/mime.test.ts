@@ -21,8 +21,8 @@ describe('api/mime/v1/info', () => {
       memberRoleName: '黄金会员',
       headImg: `http://127.0.0.1:${server.port}/files/static/avatar_demo.png`,
       waitPayCount: 2,
-      waitSendCount: 2,
-      waitReceiveCount: 2,
+      waitSendCount: 3,
+      waitReceiveCount: 4,
       waitEvaluateCount: 3,
       waitAfterSaleCount: 1,
       orderMsgNum: 2,
@@ -55,5 +55,39 @@ describe("api/mime/wallet/v1/info", () => {
 
   it('refuses a guest', async () => {
     expect(await wallet()).toMatchObject({ code: 401, info: '请先登录', data: null })
+  })
+})
+
+describe('api/mime/v1/integral_change_record', () => {
+  type Row = { integralTypeStr: string; integralChangeStr: string; createTime: string; type: boolean }
+  const ledger = (fields: Record<string, unknown>, token?: string) =>
+    callApi<{ data: Row[]; pages: number; count: number } | null>(server, 'POST', 'api/mime/v1/integral_change_record', fields, token)
+
+  it("pages the demo's income and expense rows apart, newest first", async () => {
+    const token = signIn(userByPhone(DEMO_PHONE)!)
+    const first = (await ledger({ pageNo: 1, pageSize: 15, type: true }, token)).data!
+    expect(first.data).toHaveLength(15)
+    expect(first.pages).toBeGreaterThan(1)
+    expect(first.data.every((r) => r.integralChangeStr.startsWith('+') && r.type)).toBe(true)
+    const second = (await ledger({ pageNo: 2, pageSize: 15, type: 'true' }, token)).data!
+    expect(second.data.at(-1)).toMatchObject({ integralTypeStr: '新用户注册赠送', integralChangeStr: '+100' })
+    const expense = (await ledger({ pageNo: 1, pageSize: 15, type: false }, token)).data!
+    expect(expense.data.length).toBeGreaterThan(0)
+    expect(expense.data.every((r) => r.integralChangeStr.startsWith('-') && !r.type)).toBe(true)
+    const times = [...first.data, ...second.data].map((r) => r.createTime)
+    expect(times).toEqual([...times].sort().reverse())
+  })
+
+  it('answers a new account an empty page', async () => {
+    const token = signIn(addUser(makeUser({ phone: '13700006666' })))
+    expect((await ledger({ pageNo: 1, pageSize: 15, type: true }, token)).data).toEqual({ data: [], pages: 0, count: 0 })
+  })
+
+  it.each([
+    ['a guest', { pageNo: 1, pageSize: 15, type: true }, false, 401, '请先登录'],
+    ['no kind', { pageNo: 1, pageSize: 15 }, true, 400, '请选择收入或支出'],
+  ])('refuses %s', async (_, fields, signedIn, code, info) => {
+    const token = signedIn ? signIn(userByPhone(DEMO_PHONE)!) : undefined
+    expect(await ledger(fields, token)).toMatchObject({ code, info, data: null })
   })
 })

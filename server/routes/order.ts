@@ -9,7 +9,7 @@ import { absolute, ApiError, requireUser, route, text } from '../http.ts'
 import { budgetRecordOf, identityOf, placeOrder, priceOrder } from '../checkout.ts'
 import { exchangePoints } from '../integralExchange.ts'
 import { payOrder, payState } from '../payments.ts'
-import { operateOrder, orderDetailRecord, orderListRecord, orderOf, ordersOf } from '../orders.ts'
+import { integralOrderRecord, operateOrder, orderDetailRecord, orderListRecord, orderOf, ordersOf } from '../orders.ts'
 import { pageOf } from '../paging.ts'
 import { FAILURE_CODES } from '../../src/api/protocol/envelope.ts'
 
@@ -40,6 +40,12 @@ export function registerOrderRoutes(app: FastifyInstance): void {
     const order = orderOf(requireUser(ctx).uid, text(ctx.fields, 'orderNo'))
     if (!order) throw new ApiError('订单不存在', FAILURE_CODES.badRequest)
     return orderDetailRecord(order, (p) => absolute(ctx.request, p))
+  })
+
+  route(app, ORDER.integralOrderInfo, (ctx) => {
+    const order = orderOf(requireUser(ctx).uid, text(ctx.fields, 'orderNo'))
+    if (!order || order.kind !== 'integral') throw new ApiError('订单不存在', FAILURE_CODES.badRequest)
+    return integralOrderRecord(order, (p) => absolute(ctx.request, p))
   })
 
   route(app, ORDER.cancelOrConfirm, (ctx) => {

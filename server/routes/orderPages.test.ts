@@ -20,15 +20,17 @@ describe('the order list', () => {
   it("pages the demo's orders newest first over two pages, every state and kind among them", async () => {
     const first = await list({ orderStatus: '' })
     expect(first.code).toBe(200)
-    expect(first.data).toMatchObject({ pages: 2, count: 18 })
+    expect(first.data).toMatchObject({ pages: 2, count: 22 })
     const second = await list({ pageNo: 2, orderStatus: '' })
     const rows = [...first.data.data, ...second.data.data]
-    expect(rows).toHaveLength(18)
-    expect(new Set(rows.map((r) => r.orderStatus))).toEqual(new Set([1001, 1002, 1201, 1301, 1401, 1402, 1501, 1502]))
+    expect(rows).toHaveLength(22)
+    expect(new Set(rows.map((r) => r.orderStatus))).toEqual(new Set([1001, 1002, 1201, 1301, 1401, 1402, 1501, 1502, 1503]))
     expect(new Set(rows.map((r) => r.orderType))).toEqual(new Set([1901, 1902, 2601]))
-    expect(rows.filter((r) => r.orderStatus === 1301).map((r) => [r.logistics, r.orderStatusStr])).toEqual([
-      [true, '待收货'],
-      [false, '待自提'],
+    expect(rows.filter((r) => r.orderStatus === 1301).map((r) => [r.orderType, r.logistics, r.orderStatusStr])).toEqual([
+      [1901, true, '待收货'],
+      [1901, false, '待自提'],
+      [1902, true, '待收货'],
+      [1902, false, '待自提'],
     ])
     expect(rows.find((r) => r.orderType === 1902)?.orderNo?.slice(0, 5)).toBe('32003')
     expect(rows[0].goodsData?.[0].goodsImg).toBe(`http://127.0.0.1:${server.port}/files/static/goods/20063.jpg`)
@@ -36,9 +38,9 @@ describe('the order list', () => {
 
   it.each([
     ['1001', 2],
-    [1201, 2],
-    ['1301', 2],
-    ['1500', 2],
+    [1201, 3],
+    ['1301', 4],
+    ['1500', 3],
   ])('filters by the tab %s', async (orderStatus, count) => {
     expect((await list({ orderStatus })).data.count).toBe(count)
   })
@@ -50,7 +52,7 @@ describe('the order list', () => {
   })
 
   it("counts the account tab's badges from the orders", () => {
-    expect(orderCounters(demo().uid)).toEqual({ waitPayCount: 2, waitSendCount: 2, waitReceiveCount: 2, waitEvaluateCount: 3, waitAfterSaleCount: 1 })
+    expect(orderCounters(demo().uid)).toEqual({ waitPayCount: 2, waitSendCount: 3, waitReceiveCount: 4, waitEvaluateCount: 3, waitAfterSaleCount: 1 })
   })
 })
 

@@ -4,6 +4,7 @@ import {
   type BudgetBody,
   type BudgetRecord,
   type CrossBorderRecord,
+  type IntegralOrderRecord,
   type IntegralSubmitBody,
   type OrderDetailRecord,
   type OrderListQuery,
@@ -23,6 +24,8 @@ export type {
   BudgetLine,
   BudgetRecord,
   CrossBorderRecord,
+  IntegralOrderLine,
+  IntegralOrderRecord,
   IntegralSubmitBody,
   OrderDetailRecord,
   OrderGoodsLine,
@@ -56,6 +59,9 @@ export const submitIntegral = (body: IntegralSubmitBody) => call(ORDER.submitInt
 export const orderList = (query: OrderListQuery) => call(ORDER.mallListData, query, { load: false }, page<OrderListRecord>())
 
 export const orderInfo = (orderNo: string) => call(ORDER.mallOrderInfo, { orderNo }, {}, record<OrderDetailRecord>())
+
+/** One points order whole, with the loading mask. */
+export const integralOrderInfo = (orderNo: string) => call(ORDER.integralOrderInfo, { orderNo }, {}, record<IntegralOrderRecord>())
 
 /** The order operation; only its success matters. */
 export const cancelOrConfirm = (query: OrderOperationQuery) => call(ORDER.cancelOrConfirm, query)

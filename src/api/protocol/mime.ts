@@ -1,5 +1,5 @@
 /** What the app and its server both speak for the signed-in user's family "api/mime". */
-import { GET } from './endpoint.ts'
+import { GET, POST } from './endpoint.ts'
 import type { Money } from './mall.ts'
 
 export const MIME = {
@@ -7,7 +7,17 @@ export const MIME = {
   info: GET('api/mime/v1/info'),
   /** The signed-in user's wallet (`WalletRecord`). */
   walletInfo: GET('api/mime/wallet/v1/info'),
+  /** A page (`IntegralChangeQuery`) of the signed-in user's points ledger, income or expense. */
+  integralChangeRecord: POST('api/mime/v1/integral_change_record'),
 } as const
+
+/** What the points ledger asks for: a page of one kind of change. */
+export interface IntegralChangeQuery {
+  pageNo: number
+  pageSize: number
+  /** true: income, false: expense. */
+  type: boolean
+}
 
 /** The signed-in user's wallet, amounts as display texts ("1288.50"). */
 export interface WalletRecord {

@@ -26,6 +26,8 @@ export const ORDER = {
   mallListData: POST('api/order/mall/v2/list_data'),
   /** One order whole ({ orderNo }), as an `OrderDetailRecord`. */
   mallOrderInfo: GET('api/order/mall/v1/order_info'),
+  /** One points order whole ({ orderNo }), as an `IntegralOrderRecord`; a mall order's number is refused. */
+  integralOrderInfo: GET('api/order/mall/v1/order_integral_info'),
   /** Deletes, cancels, confirms the receipt of, or cancels the after-sale request of an order (`OrderOperationQuery`); answers nothing. */
   cancelOrConfirm: GET('api/order/v2/cancel_or_confirm'),
 } as const
@@ -277,5 +279,40 @@ export interface OrderDetailRecord {
   orderInfo?: Array<{ desc?: string; descValue?: string }>
   distributionInfo?: DistributionInfo
   orderRecommendUserBO?: { phone?: string; nickName?: string }
+  [field: string]: unknown
+}
+
+/** A goods line of a points order; `goodsPrice` is the points of one unit, as shown. */
+export interface IntegralOrderLine {
+  goodsId?: Id
+  goodsImg?: string
+  goodsName?: string
+  goodsSpecName?: string
+  goodsPrice?: Money
+  goodsNum?: number
+  [field: string]: unknown
+}
+
+/** One points order (an exchange) whole, as the points order detail shows it. */
+export interface IntegralOrderRecord {
+  orderNo?: string
+  /** orderStatusCodes: chooses the buttons. */
+  orderStatus?: number
+  orderStatusStr?: string
+  /** true delivered, false self-pickup. */
+  logistics?: boolean
+  goodsList?: IntegralOrderLine[]
+  /** The points of the exchange, as shown. */
+  priceTotal?: string
+  /** Postage as shown; exactly "¥ 0.0" when there is none. */
+  priceLogistics?: string
+  discounTotalPrice?: string
+  /** The money paid or to pay, in yuan: what the cashier is handed. */
+  payPrice?: Money
+  /** The seller's phone; may be empty. */
+  shopPhone?: string
+  /** Label and value rows; the row "订单编号" holds the order number. */
+  orderInfo?: Array<{ desc?: string; descValue?: string }>
+  distributionInfo?: DistributionInfo
   [field: string]: unknown
 }
