@@ -20,8 +20,11 @@ function bodiesOf(page: Page, suffix: string): Array<Record<string, unknown>> {
 test('a friend cuts the bargain its starter shared, and the starter buys it from my bargains', async ({ page, request, browser }) => {
   const budgets = bodiesOf(page, 'api/order_mall_cut/v1/budget')
   await openSignedIn(page, request)
-  // The home and discover tabs' entries into the hall are not built yet: the test opens it as they do.
-  await move(page, 'navigateTo', '/pages/bargain/bargainList')
+  const tabBar = page.getByRole('navigation', { name: '标签栏' })
+  await tabBar.getByRole('button', { name: '发现', exact: true }).click()
+  await expect.poll(() => topRoute(page)).toBe('pages/home/find')
+  await page.locator('[data-route="pages/home/find"] .find__entry', { hasText: '砍价' }).click()
+  await expect.poll(() => topRoute(page)).toBe('pages/bargain/bargainList')
   await onPage(page, 'pages/bargain/bargainList').locator('.bargain-item').filter({ hasText: '栖霞红富士 脆甜苹果 8斤' }).click()
   await onPage(page, 'pages/home/shop/goodsDetail').locator('.goods-bar__btn').filter({ hasText: '发起砍价' }).click()
   await page.locator('[data-spec-popup]').getByRole('button', { name: '确定' }).click()
@@ -53,12 +56,12 @@ test('a friend cuts the bargain its starter shared, and the starter buys it from
   await expect(friendView.locator('.bargain__progress')).not.toHaveText('已砍0.00元，仅差24.00元')
   await other.close()
 
-  // The starter goes back to the home tab, finds the bargain in "我的砍价" of the account tab and buys it.
-  for (const route of ['pages/home/shop/goodsDetail', 'pages/bargain/bargainList', 'pages/home/home']) {
+  // The starter goes back to the discover tab, finds the bargain in "我的砍价" of the account tab and buys it.
+  for (const route of ['pages/home/shop/goodsDetail', 'pages/bargain/bargainList', 'pages/home/find']) {
     await page.goBack()
     await expect.poll(() => topRoute(page)).toBe(route)
   }
-  await page.getByRole('navigation', { name: '标签栏' }).getByRole('button', { name: '我的', exact: true }).click()
+  await tabBar.getByRole('button', { name: '我的', exact: true }).click()
   await expect.poll(() => topRoute(page)).toBe('pages/my/my')
   await page.locator('[data-route="pages/my/my"] .entry-grid__item', { hasText: '我的砍价' }).click()
   await expect.poll(() => topRoute(page)).toBe('pages/bargain/myBargain')
