@@ -1,24 +1,14 @@
-import { createHash } from 'node:crypto'
 import type { APIRequestContext, Page } from '@playwright/test'
 import { test, expect, move, openApp, topRoute } from './fixtures'
-import { openSignedIn, storeField } from './session'
+import { newUser, openSignedIn, storeField } from './session'
 
 const CART = 'pages/shopCar/shopCar'
-const md5 = (text: string) => createHash('md5').update(text).digest('hex')
 
 async function api<T = unknown>(request: APIRequestContext, path: string, data: Record<string, unknown>, token?: string): Promise<T> {
   const res = await request.post(`/cityUser/${path}`, { data, headers: token ? { user_token: token } : {} })
   const body = (await res.json()) as { code: number; info: string; data: T }
   expect(body.code, body.info).toBe(200)
   return body.data
-}
-
-/** Registers a new account and signs it in through the server; answers the login record. */
-async function newUser(request: APIRequestContext, phone: string): Promise<Record<string, unknown> & { token: string }> {
-  await api(request, 'api/open/v1/send_sms', { phone, type: 3101 })
-  const sms = (await (await request.get(`/cityUser/__test/sms?phone=${phone}&type=3101`)).json()) as { data: { code: string } }
-  await api(request, 'api/open/v1/register', { phone, code: sms.data.code, password: md5('farm2026'), expert: false })
-  return api(request, 'api/open/v1/login', { phone, md5Password: md5('farm2026') })
 }
 
 const cartPage = (page: Page) => page.locator(`[data-route="${CART}"]`)

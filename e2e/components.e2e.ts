@@ -75,11 +75,13 @@ test('the sort bar just above a paged list takes its taps; the pull-down head sh
   await openApp(page, { home: true })
   await page.waitForFunction(() => !!(window as unknown as Partial<ListHooks>).__hevora?.pagedList)
   await page.evaluate(() => (window as unknown as ListHooks).__hevora.pagedList.open())
-  await expect(page.locator('.row').first()).toBeVisible()
+  // The harness lies over the home tab, which has a paged list of its own.
+  const harness = page.locator('[data-test-harness="paged-list"]')
+  await expect(harness.locator('.row').first()).toBeVisible()
   const counts = () => page.evaluate(() => (window as unknown as ListHooks).__hevora.pagedList.counts())
 
-  const bar = (await page.locator('.sort-bar').boundingBox())!
-  const list = (await page.locator('.paged-list').boundingBox())!
+  const bar = (await harness.locator('.sort-bar').boundingBox())!
+  const list = (await harness.locator('.paged-list').boundingBox())!
   const x = bar.x + bar.width / 2
   // Just above the list: the band that the head, 50 px tall, would cover.
   for (const y of [list.y - 5, list.y - 25, bar.y + 5]) expect(await hitAt(page, x, y)).toBe('sort bar')
@@ -93,7 +95,7 @@ test('the sort bar just above a paged list takes its taps; the pull-down head sh
   const startY = list.y + 40
   await touchAt('touchStart', startY)
   for (let d = 10; d <= 160; d += 10) await touchAt('touchMove', startY + d)
-  const head = page.locator('.van-pull-refresh__head')
+  const head = harness.locator('.van-pull-refresh__head')
   await expect(head).toContainText('释放即可刷新')
   const pulled = (await head.boundingBox())!
   expect(pulled.y).toBeGreaterThanOrEqual(list.y)

@@ -10,7 +10,7 @@ const DEMO_PASSWORD = 'hevora123'
  * (the login page itself is covered by login.e2e.ts).
  */
 export async function openSignedIn(page: Page, request: APIRequestContext): Promise<void> {
-  const md5Password = createHash('md5').update(DEMO_PASSWORD).digest('hex')
+  const md5Password = md5(DEMO_PASSWORD)
   const res = await request.post('/cityUser/api/open/v1/login', { data: { phone: DEMO_PHONE, md5Password } })
   const body = (await res.json()) as { code: number; data: Record<string, unknown> }
   expect(body.code).toBe(200)
@@ -26,6 +26,22 @@ export async function commit(page: Page, mutation: string, value: unknown): Prom
 
 export async function storeField<T = unknown>(page: Page, field: string): Promise<T> {
   return page.evaluate((f) => JSON.parse(JSON.stringify((window as unknown as StoreHooks).__hevora.store[f])) as T, field)
+}
+
+const md5 = (text: string) => createHash('md5').update(text).digest('hex')
+
+async function api<T>(request: APIRequestContext, path: string, data: Record<string, unknown>): Promise<T> {
+  const res = await request.post(`/cityUser/${path}`, { data })
+  const body = (await res.json()) as { code: number; info: string; data: T }
+  expect(body.code, body.info).toBe(200)
+  return body.data
+}
+
+/** Registers a new account (nickname "农友" and the phone's last four digits) and signs it in through the server; answers the login record. */
+export async function newUser(request: APIRequestContext, phone: string): Promise<Record<string, unknown> & { token: string }> {
+  await api(request, 'api/open/v1/send_sms', { phone, type: 3101 })
+  await api(request, 'api/open/v1/register', { phone, code: await smsCode(request, phone, 3101), password: md5('farm2026'), expert: false })
+  return api(request, 'api/open/v1/login', { phone, md5Password: md5('farm2026') })
 }
 
 /** The SMS code the stand-in server last sent to the phone for the kind. */

@@ -5,16 +5,23 @@
  */
 import { FAILURE_CODES } from '../src/api/protocol/envelope.ts'
 import { goodsStatusCodes, goodsTypeCodes } from '../src/api/protocol/codes.ts'
+import type { BargainRecord, CutUserRecord } from '../src/api/protocol/orderMallCut.ts'
 import { isBlank, sameId } from '../src/utils/ids.ts'
 import { ApiError } from './http.ts'
 import { onReset } from './state.ts'
 import { goodsById, specById } from './data/catalogue.ts'
+import { shanghaiText, type FileUrl } from './data/factories.ts'
+import { yuan } from './data/money.ts'
+import { userByUid } from './users.ts'
 
 /** How long a bargain runs from its start. */
 export const BARGAIN_HOURS = 24
 
 export interface BargainCut {
   uid: number
+  /** Who cut, as the cutter was named and pictured when cutting. */
+  nickName?: string
+  headImg?: string
   /** What this cut took off. */
   cents: number
   at: number
@@ -38,6 +45,8 @@ export interface ServerBargain {
   endTime: number
   /** Oldest first. */
   cuts: BargainCut[]
+  /** The order that bought it: a bargain is bought once. */
+  orderNo?: string
 }
 
 let bargains: ServerBargain[] = []
@@ -112,9 +121,112 @@ export interface BargainPrice {
   priceCents: number
 }
 
-/** The user's own bargain `cutNo` at the price it has reached; undefined for another's, an unknown or a finished one. */
+/**
+ * The user's own bargain `cutNo` at the price it has reached; undefined for another's, an
+ * unknown, a finished or an already ordered one.
+ */
 export function bargainPrice(uid: number, cutNo: string, now = Date.now()): BargainPrice | undefined {
   const b = bargainOf(cutNo)
-  if (!b || b.uid !== uid || isTimedOut(b, now)) return undefined
+  if (!b || b.uid !== uid || isTimedOut(b, now) || b.orderNo) return undefined
   return { goodsId: b.goodsId, goodsSpecId: b.specId, priceCents: priceNowCents(b) }
+}
+
+/** Records the order that bought the bargain; from then on it is neither priced nor cut again. */
+export function markBargainOrdered(cutNo: string, orderNo: string): void {
+  const b = bargainOf(cutNo)
+  if (b) b.orderNo = orderNo
+}
+
+/** What is left to cut before the lowest price (cents). */
+export const balanceCents = (b: ServerBargain) => b.startCents - b.minCents - cutCents(b)
+
+/** Cuts still needed to reach the lowest price; 0 once it is reached. */
+export const cutsRemaining = (b: ServerBargain) => (balanceCents(b) > 0 ? Math.max(1, b.needCutCount - b.cuts.length) : 0)
+
+/** How far the cuts have come, whole percent from 0 to 100. */
+export function progressOf(b: ServerBargain): number {
+  const range = b.startCents - b.minCents
+  return range <= 0 ? 100 : Math.floor((cutCents(b) * 100) / range)
+}
+
+/** Why `uid` may not cut the bargain now; empty when they may. */
+export function cutRefusal(b: ServerBargain, uid: number | undefined, now = Date.now()): string {
+  if (b.orderNo) return '该砍价已下单'
+  if (isTimedOut(b, now)) return '砍价已结束'
+  if (uid === undefined) return '请先登录'
+  if (b.uid === uid) return '不能给自己砍价'
+  if (b.cuts.some((c) => c.uid === uid)) return '您已经帮TA砍过了'
+  if (balanceCents(b) <= 0) return '已砍至最低价'
+  return ''
+}
+
+/**
+ * The server's choice of a cut: about an even share of what is left over the cuts still
+ * needed, more or less by chance, leaving at least a cent for each later cut; the last
+ * needed cut takes what is left. `chance` answers in [0, 1).
+ */
+export function chooseCutCents(b: ServerBargain, chance: number): number {
+  const left = balanceCents(b)
+  const cuts = cutsRemaining(b)
+  if (left <= 0) return 0
+  if (cuts <= 1) return left
+  const share = (left / cuts) * (0.6 + 0.8 * Math.min(Math.max(chance, 0), 1))
+  return Math.max(1, Math.min(Math.round(share), left - (cuts - 1)))
+}
+
+/** `cutter` cuts the bargain once; refuses the starter, a second cut, a finished or ordered bargain. */
+export function joinBargain(
+  cutter: { uid: number; nickName?: string; headImg?: string },
+  cutNo: unknown,
+  now = Date.now(),
+  chance: () => number = Math.random,
+): BargainCut {
+  const b = bargainOf(cutNo)
+  if (!b) throw refused('砍价记录不存在')
+  const refusal = cutRefusal(b, cutter.uid, now)
+  if (refusal) throw refused(refusal)
+  const cut: BargainCut = { uid: cutter.uid, nickName: cutter.nickName, headImg: cutter.headImg, cents: chooseCutCents(b, chance()), at: now }
+  b.cuts.push(cut)
+  return cut
+}
+
+const asIs: FileUrl = (p) => p
+const picture = (path: string | undefined, fileUrl: FileUrl) => (path ? fileUrl(path) : '')
+
+/** The bargain as `viewer` (undefined for a guest) sees it. */
+export function bargainRecordOf(b: ServerBargain, viewer: number | undefined, fileUrl: FileUrl = asIs, now = Date.now()): BargainRecord {
+  const goods = goodsById(b.goodsId)
+  const starter = userByUid(b.uid)
+  const own = viewer === undefined ? undefined : b.cuts.find((c) => c.uid === viewer)
+  return {
+    cutNo: b.cutNo,
+    userUid: b.uid,
+    userNickName: starter?.nickName ?? '',
+    userHeadImg: picture(starter?.headImg, fileUrl),
+    goodsId: b.goodsId,
+    specId: b.specId,
+    shopId: b.shopId,
+    name: goods?.name ?? '',
+    img: picture(goods?.img, fileUrl),
+    priceShop: yuan(goods?.shopPrice ?? b.startCents),
+    cutMinPrice: yuan(b.minCents),
+    cutRemaining: cutsRemaining(b),
+    hasCutMoney: yuan(cutCents(b)),
+    cutBalance: yuan(balanceCents(b)),
+    progress: progressOf(b),
+    endTime: shanghaiText(b.endTime),
+    isTimeOut: isTimedOut(b, now),
+    canCut: cutRefusal(b, viewer, now) === '',
+    orderNo: b.orderNo ?? '',
+    cutPeoples: b.cuts.length,
+    cutMoney: yuan(own?.cents ?? 0),
+  }
+}
+
+/** The cuts of a bargain as its list of cutters shows them, newest first. */
+export function cutUserRecords(b: ServerBargain, fileUrl: FileUrl = asIs): CutUserRecord[] {
+  return b.cuts
+    .slice()
+    .reverse()
+    .map((c) => ({ userHeadImg: picture(c.headImg, fileUrl), userNickName: c.nickName ?? '', cutMoney: yuan(c.cents) }))
 }

@@ -34,6 +34,7 @@ import { registerSearchRoutes } from './routes/search.ts'
 import { registerShopIntegralRoutes } from './routes/shopIntegral.ts'
 import { registerShopCouponRoutes } from './routes/shopCoupon.ts'
 import { registerGoodsShareRoutes } from './routes/goodsShare.ts'
+import { registerShopAdCategoryRoutes } from './routes/shopAdCategory.ts'
 import { registerTestControls } from './routes/testControls.ts'
 import { registerRealtime } from './realtime.ts'
 
@@ -106,6 +107,7 @@ export async function createServer(options: ServerOptions = {}): Promise<Fastify
   registerShopIntegralRoutes(app)
   registerShopCouponRoutes(app)
   registerGoodsShareRoutes(app)
+  registerShopAdCategoryRoutes(app)
   await registerFileRoutes(app)
   registerSettledRoutes(app, { testControls: options.testControls })
   if (options.testControls) registerTestControls(app, resetState)

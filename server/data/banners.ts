@@ -16,8 +16,18 @@ export const bannersByPlace: Record<number, BannerRecord[]> = {
     banner({ objId: 4, title: '优选店铺', jumpType: 1501, jumpRecord: { id: 1001 } }),
     banner({ objId: 5, title: '关于Hevora', jumpType: 1601, jumpRecord: {} }),
   ],
-  2011: [banner({ objId: 6, title: '限时秒杀', imgUrl: '/files/static/banner_6.jpg', jumpType: 1502, jumpRecord: { id: 20003 } })],
-  2012: [banner({ objId: 7, title: '精品拼团', imgUrl: '/files/static/banner_7.jpg', jumpType: 1502, jumpRecord: { id: 20016 } })],
-  2013: [banner({ objId: 8, title: '农资特惠', imgUrl: '/files/static/banner_8.jpg', jumpType: 1501, jumpRecord: { id: 1015 } })],
+  // The two side-by-side carousels show imgUrl only; the img of the first is never drawn.
+  2011: [
+    banner({ objId: 6, title: '限时秒杀', imgUrl: '/files/static/banner_6.jpg', img: '/files/static/banner_1.jpg', jumpType: 1502, jumpRecord: { id: 20003 } }),
+    banner({ objId: 10, title: '热带鲜果', imgUrl: '/files/static/home/banner_left_2.svg', jumpType: 1501, jumpRecord: { id: 1017 } }),
+  ],
+  2012: [
+    banner({ objId: 7, title: '精品拼团', imgUrl: '/files/static/banner_7.jpg', jumpType: 1502, jumpRecord: { id: 20016 } }),
+    banner({ objId: 11, title: '明前新茶', imgUrl: '/files/static/home/banner_right_2.svg', jumpType: 1501, jumpRecord: { id: 1010 } }),
+  ],
+  2013: [
+    banner({ objId: 8, title: '农资特惠', imgUrl: '/files/static/banner_8.jpg', jumpType: 1501, jumpRecord: { id: 1015 } }),
+    banner({ objId: 12, title: '测土配方施肥', imgUrl: '/files/static/banner_4.jpg', img: '/files/static/banner_9.jpg', jumpType: 1201, jumpRecord: { webViewUrl: '/files/pages/harvest.html' } }),
+  ],
   2001: [banner({ objId: 9, title: '测土配方施肥', imgUrl: '/files/static/banner_9.jpg', jumpType: 1201, jumpRecord: { webViewUrl: '/files/pages/harvest.html' } })],
 }

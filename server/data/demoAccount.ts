@@ -1,6 +1,6 @@
 /**
  * The demo account's history, laid down after every reset relative to the time of the reset:
- * its points ledger, sign-ins on the two days before, its orders, a pending
+ * its points ledger, sign-ins on the two days before, its orders and bargains, a pending
  * agent application and a wallet balance.
  */
 import { settleStatusCodes } from '../../src/api/protocol/codes.ts'
@@ -10,6 +10,7 @@ import { addPoints, spendPoints } from '../points.ts'
 import { setRoleStatus } from '../roleApplications.ts'
 import { onReset } from '../state.ts'
 import { DEMO_PHONE, userByPhone } from '../users.ts'
+import { seedDemoBargains } from './demoBargains.ts'
 import { seedDemoOrders } from './demoOrders.ts'
 import { setWallet } from '../wallet.ts'
 
@@ -68,6 +69,7 @@ onReset(() => {
   clockIn(demo.uid, addDays(now, -2))
   clockIn(demo.uid, addDays(now, -1))
   seedDemoOrders(demo.uid, now.getTime())
+  seedDemoBargains(demo.uid, now.getTime())
   setRoleStatus(demo.uid, 'proxy', settleStatusCodes.reviewing)
   setWallet(demo.uid, { balanceCents: 128850, freeCents: 128850 })
 })

@@ -227,3 +227,41 @@ describe('the shop record of the storefront', () => {
     expect(await info(objId)).toMatchObject({ info: '店铺不存在', data: null })
   })
 })
+
+describe('promotion lists and the marketing setting', () => {
+  const promo = async (path: string, fields: Record<string, unknown> = {}) =>
+    (await callApi<Page>(server, 'POST', `api/mall/goods/v1/${path}`, { pageNo: 1, pageSize: 2, ...fields })).data
+
+  it.each([
+    ['spike_list', 'spike', ['spikePrice', 'spikeBeginTime', 'spikeEndTime', 'priceShop']],
+    ['pt_list', 'pt', ['ptPrice', 'priceShop']],
+    ['cut_list', 'cut', ['numSales', 'needCutCount', 'cutMinPrice']],
+  ])('%s pages the %s goods with their promotion fields', async (path, kind, fields) => {
+    const first = await promo(path)
+    expect(first.data).toHaveLength(2)
+    expect(first.pages).toBeGreaterThan(1)
+    for (const row of first.data) {
+      expect(row.goodsType).toBe(kind)
+      for (const f of fields) expect(row, f).toHaveProperty(f)
+    }
+  })
+
+  it('opens the flash-sale preview with sales that run now', async () => {
+    const now = Date.now()
+    const [a, b] = (await promo('spike_list')).data
+    for (const row of [a, b]) {
+      expect(Date.parse(`${row.spikeBeginTime!.replace(' ', 'T')}+08:00`)).toBeLessThan(now)
+      expect(Date.parse(`${row.spikeEndTime!.replace(' ', 'T')}+08:00`)).toBeGreaterThan(now)
+    }
+  })
+
+  it('switches on the three previews, each with a header that is served', async () => {
+    const setting = (await callApi<Record<string, { isOpen: boolean; icon: string; title: string }>>(server, 'GET', 'api/mall/goods/home/v1/marketing_setting')).data
+    expect(Object.keys(setting)).toEqual(['spikeShow', 'ptShow', 'cutShow'])
+    for (const show of Object.values(setting)) {
+      expect(show.isOpen).toBe(true)
+      const icon = await fetch(show.icon)
+      expect(icon.headers.get('content-type')).toContain('image/')
+    }
+  })
+})

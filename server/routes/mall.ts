@@ -36,6 +36,7 @@ function shopsMatching(keyWord: string): CatalogueShop[] {
   const words = keyWord.toLowerCase().split(/\s+/).filter(Boolean)
   return allShops().filter((s) => words.every((w) => `${s.name} ${s.introduce}`.toLowerCase().includes(w)))
 }
+import { MARKETING_SETTING } from '../data/home.ts'
 
 export function registerMallRoutes(app: FastifyInstance): void {
   route(app, MALL.goodsList, ({ fields, request }) => {
@@ -140,6 +141,11 @@ export function registerMallRoutes(app: FastifyInstance): void {
   route(app, MALL.spikeList, ({ fields, request }) => promotionPage(spikeGoods(fields), fields, request))
   route(app, MALL.ptList, ({ fields, request }) => promotionPage(ptGoods(fields), fields, request))
   route(app, MALL.cutList, ({ fields, request }) => promotionPage(cutGoods(fields), fields, request))
+
+  // The home tab's switches of the promotion previews.
+  route(app, MALL.marketingSetting, ({ request }) =>
+    Object.fromEntries(Object.entries(MARKETING_SETTING).map(([key, show]) => [key, { ...show, icon: absolute(request, show.icon) }])),
+  )
 }
 
 /** The goods item a request names; a refusal for an unknown one. */

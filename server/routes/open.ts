@@ -22,6 +22,8 @@ import {
 import { richTexts } from '../data/richText.ts'
 import { bannersByPlace } from '../data/banners.ts'
 import { conf } from '../data/factories.ts'
+import { ADVERT_VIDEO, POPUP_IMAGE } from '../data/home.ts'
+import { popupCouponFor } from '../popupCoupon.ts'
 
 const phonePattern = /^1\d{10}$/
 const digestPattern = /^[0-9a-f]{32}$/
@@ -177,4 +179,12 @@ export function registerOpenRoutes(app: FastifyInstance): void {
       },
     })),
   )
+
+  // The home tab: its advert video and the coupon pop-up (claimed as a shop's coupons are).
+  route(app, OPEN.videoAdvertisingUrl, ({ request }) => absolute(request, ADVERT_VIDEO))
+
+  route(app, OPEN.bulletBox, ({ user, token, request }) => {
+    const coupon = user && token ? popupCouponFor(user, token) : undefined
+    return coupon ? { voucherId: coupon.templateId, img: absolute(request, POPUP_IMAGE) } : null
+  })
 }

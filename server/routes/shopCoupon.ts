@@ -10,6 +10,7 @@ import { couponSubtitle, effectiveDateStr, grantCoupon, hasCouponOf, validityOf,
 import { couponTemplate, type CouponTemplate } from '../data/coupons.ts'
 import { isOfferedCoupon, shopCouponKinds } from '../data/shopCoupons.ts'
 import { shopById } from '../data/catalogue.ts'
+import { popupCouponKind } from '../popupCoupon.ts'
 
 function claimableRecord(t: CouponTemplate, uid: number | undefined): Record<string, unknown> {
   return {
@@ -36,7 +37,8 @@ export function registerShopCouponRoutes(app: FastifyInstance): void {
   route(app, OPEN.receiveDiscountVoucher, (ctx) => {
     const user = requireUser(ctx)
     const id = text(ctx.fields, 'objId')
-    const template = id && isOfferedCoupon(id) ? couponTemplate(id) : undefined
+    // The kinds the shops offer, and the one of the home tab's pop-up.
+    const template = id ? (popupCouponKind(id) ?? (isOfferedCoupon(id) ? couponTemplate(id) : undefined)) : undefined
     if (!template) throw new ApiError('优惠券不存在')
     if (hasCouponOf(user.uid, template.templateId)) throw new ApiError('您已领取过该优惠券')
     grantCoupon(user.uid, template)

@@ -17,6 +17,7 @@ import {
   type GoodsListQuery,
   type GoodsRecord,
   type GoodsTypeQuery,
+  type MarketingSetting,
   type PromotionListQuery,
   type ShopDetailRecord,
   type ShopListQuery,
@@ -38,6 +39,8 @@ export type {
   GoodsRecord,
   GoodsSpecRecord,
   GoodsTypeQuery,
+  MarketingSetting,
+  MarketingShow,
   Money,
   OpenGroupRecord,
   PromotionListQuery,
@@ -102,3 +105,6 @@ export const ptList = (query: PromotionListQuery, options?: RequestOptions) => c
 
 /** A page of bargain goods. */
 export const cutList = (query: PromotionListQuery, options?: RequestOptions) => call(MALL.cutList, filled(query), options, page<GoodsRecord>())
+
+/** Which promotion previews the home tab shows, and their headers; null when the server has none. */
+export const marketingSetting = (options?: RequestOptions) => call(MALL.marketingSetting, {}, options, recordOrNull<MarketingSetting>())

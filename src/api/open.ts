@@ -2,12 +2,12 @@
 import type { UserInfo } from '@/store/types'
 import type { CouponRecord } from './protocol/coupon'
 import type { Id } from '@/utils/ids'
-import { OPEN, type BannerRecord, type ConfRecord, type RegionRecord } from './protocol/open'
-import { list, record, text } from './replies'
+import { OPEN, type BannerRecord, type BulletBoxRecord, type ConfRecord, type RegionRecord } from './protocol/open'
+import { list, record, recordOrNull, text } from './replies'
 import { call, type RequestOptions } from './request'
 
 export { SMS_TYPE } from './protocol/open'
-export type { BannerRecord, ConfRecord, RegionRecord } from './protocol/open'
+export type { BannerRecord, BulletBoxRecord, ConfRecord, RegionRecord } from './protocol/open'
 
 export const sendSms = (body: { phone: string; type: number }) => call(OPEN.sendSms, body)
 
@@ -52,3 +52,9 @@ export const shopCoupons = (shopId: Id, options?: RequestOptions) => call(OPEN.d
 
 /** Claims a coupon for the signed-in user. */
 export const receiveCoupon = (objId: Id, options?: RequestOptions) => call(OPEN.receiveDiscountVoucher, { objId }, options)
+
+/** The home tab's advert video address; empty when there is none. */
+export const videoAdvertisingUrl = (options?: RequestOptions) => call(OPEN.videoAdvertisingUrl, {}, options, text())
+
+/** The coupon the server offers the signed-in user in the home tab's pop-up, or null; claimed with `receiveCoupon`. */
+export const bulletBox = (options?: RequestOptions) => call(OPEN.bulletBox, {}, options, recordOrNull<BulletBoxRecord>())

@@ -13,6 +13,8 @@ vi.mock('@/pages/home/webView.vue', async () => {
   const { defineComponent, h } = await import('vue')
   return { default: defineComponent({ render: () => h('div', { 'data-web-view': '' }) }) }
 })
+// The home tab asks banners of its own; the requests counted here are the splash's.
+vi.mock('@/pages/home/home.vue', () => import('@/platform/NotAvailable.vue'))
 
 const server = useMsw()
 const lunbo = api('api/open/v1/lunbo')

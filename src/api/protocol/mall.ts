@@ -34,6 +34,8 @@ export const MALL = {
   spikeList: POST('api/mall/goods/v1/spike_list'),
   ptList: POST('api/mall/goods/v1/pt_list'),
   cutList: POST('api/mall/goods/v1/cut_list'),
+  /** The home tab's switches of the promotion previews (`MarketingSetting`). */
+  marketingSetting: GET('api/mall/goods/home/v1/marketing_setting'),
 } as const
 
 /** A money value as the server sends it: "12.80", or 12.8. */
@@ -320,4 +322,23 @@ export interface PromotionListQuery {
   typeId?: Id
   /** The storefront's shop. */
   shopId?: Id
+}
+
+/** The home tab's switch of one promotion preview, with the look of its header. */
+export interface MarketingShow {
+  /** The preview is shown only when true. */
+  isOpen?: boolean
+  /** The header's image. */
+  icon?: string
+  title?: string
+  subTitle?: string
+  /** The colour `subTitle` is written in. */
+  colorHexCode?: string
+}
+
+/** The reply of "api/mall/goods/home/v1/marketing_setting". */
+export interface MarketingSetting {
+  spikeShow?: MarketingShow
+  ptShow?: MarketingShow
+  cutShow?: MarketingShow
 }

@@ -19,6 +19,10 @@ export const OPEN = {
   // (`objId`) for the token's user.
   discountVoucherList: GET('api/open/v2/discount_voucher_list'),
   receiveDiscountVoucher: GET('api/open/v1/receive_discount_voucher'),
+  /** The home tab's advert video: its address, a text (empty: no advert). */
+  videoAdvertisingUrl: GET('api/open/v1/video_advertising_url'),
+  /** The coupon the home tab pops up for the signed-in user (`BulletBoxRecord`), or nothing; claimed as above. */
+  bulletBox: GET('api/open/v1/bullet_box'),
 } as const
 
 /** smsTypeCodes: the kind of SMS code asked for. */
@@ -45,6 +49,12 @@ export interface BannerRecord {
   title?: string
   jumpType?: Id
   jumpRecord?: { id?: Id; webViewUrl?: string; videoUrl?: string }
+}
+
+/** The coupon of the home tab's pop-up: `voucherId` is claimed as `objId`; `img` is what it shows. */
+export interface BulletBoxRecord {
+  voucherId?: Id
+  img?: string
 }
 
 export interface RegionRecord {

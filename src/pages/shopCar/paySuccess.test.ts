@@ -1,9 +1,12 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { navigateBack, stack } from '@/platform/router'
 import { buildLink } from '@/utils/link'
 import { useMsw } from '@/test/msw'
 import { openOver, tap, topPage, topRoute } from '@/test/page'
 import { settle } from '@/test/shell'
+
+// The home tab below asks blocks of its own whenever it shows; the requests counted here are the page's.
+vi.mock('@/pages/home/home.vue', () => import('@/platform/NotAvailable.vue'))
 
 const server = useMsw()
 const asked: string[] = []
