@@ -13,6 +13,7 @@ import { specById } from './data/catalogue.ts'
 import { shanghaiText, type FileUrl } from './data/factories.ts'
 import { integralGoodsById } from './data/shopIntegral.ts'
 import { yuan } from './data/money.ts'
+import { newWaybill } from './logistics.ts'
 import { addPoints } from './points.ts'
 import { onReset } from './state.ts'
 
@@ -70,6 +71,13 @@ export interface PickupBooking {
   dutyPhone: string
 }
 
+/** The carrier's waybill of a delivered order, from its shipment on. */
+export interface Waybill {
+  expName: string
+  number: string
+  shippedAt: number
+}
+
 export interface ServerOrder {
   orderNo: string
   uid: number
@@ -110,6 +118,10 @@ export interface ServerOrder {
   paidAt?: number
   /** When the status last changed. */
   updatedAt: number
+  /** Set once the shop has sent a delivery order with a carrier. */
+  waybill?: Waybill
+  /** When the buyer confirmed the receipt or pickup. */
+  receivedAt?: number
 }
 
 /** What `createOrder` needs; the store gives the number, the status and the times. */
@@ -198,12 +210,14 @@ export function removeOrder(uid: number, orderNo: unknown): boolean {
 }
 
 /**
- * The shop sends a paid order: awaiting shipment becomes awaiting receipt (or pickup). There
- * is no shop side on the stand-in server; its test controls send orders through this.
+ * The shop sends a paid order: awaiting shipment becomes awaiting receipt (or pickup), and a
+ * delivery goes with a carrier's waybill. There is no shop side on the stand-in server; its
+ * test controls send orders through this.
  */
 export function shipOrder(orderNo: unknown, now = Date.now()): ServerOrder | undefined {
   const order = orders.find((o) => sameId(o.orderNo, orderNo))
   if (!order || order.orderStatus !== orderStatusCodes.awaitingShipment) return undefined
+  if (order.logistics) order.waybill = newWaybill(order, now)
   return setOrderStatus(order.uid, order.orderNo, orderStatusCodes.awaitingReceipt, now)
 }
 
@@ -296,6 +310,7 @@ export function operateOrder(uid: number, orderNo: unknown, op: OrderOperation, 
   if (sameId(code, operateStatusCodes.confirmReceipt)) {
     if (order.orderStatus !== orderStatusCodes.awaitingReceipt) return refused('该订单当前不能确认收货')
     setOrderStatus(uid, order.orderNo, orderStatusCodes.awaitingAssessment, now)
+    order.receivedAt = now
     return { ok: true }
   }
   if (sameId(code, operateStatusCodes.cancelAfterSale)) return cancelAfterSale(order, op, now)
@@ -378,15 +393,25 @@ function distributionInfo(order: ServerOrder): DistributionInfo {
 }
 
 // Lines of an order that has reached its buyer may ask for an after-sale service.
-const AFTER_SALE_OPEN: readonly number[] = [orderStatusCodes.awaitingReceipt, orderStatusCodes.awaitingAssessment, orderStatusCodes.finished, orderStatusCodes.afterSaleRunning]
+const RECEIVED: readonly number[] = [orderStatusCodes.awaitingReceipt, orderStatusCodes.awaitingAssessment, orderStatusCodes.finished]
+
+/**
+ * Whether the order's lines may ask for a return and refund: the order has reached its buyer
+ * (a running request counts from where it began, so a refund of an unshipped order opens
+ * none), and it is neither a points exchange nor an order that cannot be refunded.
+ */
+export function afterSaleOpen(order: ServerOrder): boolean {
+  if (order.kind === 'integral' || order.orderType === orderTypeCodes.notRefundable) return false
+  const from = order.orderStatus === orderStatusCodes.afterSaleRunning ? order.afterSaleFrom : order.orderStatus
+  return from !== undefined && RECEIVED.includes(from)
+}
 
 const LINE_STATES = { running: '售后中', finished: '售后完成' } as const
 
 /** The order whole, as the order detail (and the points order detail) shows it. */
 export function orderDetailRecord(order: ServerOrder, fileUrl: FileUrl = asIs): OrderDetailRecord {
   const integral = order.kind === 'integral'
-  // Points exchanges and orders that cannot be refunded take no after-sale request.
-  const afterSaleOffered = !integral && order.orderType !== orderTypeCodes.notRefundable && AFTER_SALE_OPEN.includes(order.orderStatus)
+  const afterSaleOffered = afterSaleOpen(order)
   const a = order.amounts
   const info = [
     { desc: '订单编号', descValue: order.orderNo },

@@ -640,6 +640,14 @@ export function specOfAttrs(goodsId: unknown, valueIds: readonly unknown[]): Cat
 
 export const commentsOf = (goodsId: unknown): readonly CatalogueComment[] => goodsById(goodsId)?.comments ?? []
 
+/** Puts a buyer's new review first among the goods item's reviews; false for unknown goods. */
+export function addComment(goodsId: unknown, comment: CatalogueComment): boolean {
+  const g = goodsById(goodsId)
+  if (!g) return false
+  g.comments.unshift(comment)
+  return true
+}
+
 /** The groups of a group-buy goods item that have not expired at `now`. */
 export function openGroupsOf(goodsId: unknown, now = Date.now()): CatalogueGroup[] {
   return state.groups.filter((group) => sameId(group.goodsId, goodsId) && group.endTime >= now)

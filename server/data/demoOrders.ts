@@ -7,6 +7,7 @@
 import { orderStatusCodes, orderTypeCodes } from '../../src/api/protocol/codes.ts'
 import { fullReductionCents, postageCents, type PricedLine } from '../checkout.ts'
 import { invoiceTitles } from '../invoices.ts'
+import { newWaybill } from '../logistics.ts'
 import { createOrder, startAfterSale, type NewOrder, type OrderKind, type OrderLine, type ServerOrder } from '../orders.ts'
 import { regionChain } from '../regions.ts'
 import { demoAddresses } from './addresses.ts'
@@ -40,6 +41,8 @@ interface SeedOrder {
   identityName?: string
   /** After-sale: the status the request began from, and the lines (by index) it is about, running or finished. */
   afterSale?: { from: number; lines: number[]; finished?: boolean }
+  /** A delivery the shop sent without handing in a waybill. */
+  noWaybill?: true
 }
 
 const S = orderStatusCodes
@@ -50,7 +53,7 @@ const ORDERS: readonly SeedOrder[] = [
   { ago: 1 * D, status: S.awaitingShipment, shopId: 1005, lines: [[2009201, 2]], address: 1, recommender: true, remark: '工作日白天送到物流园门卫' },
   { ago: 1.2 * D, status: S.awaitingShipment, shopId: 1001, kind: 'integral', lines: [[4000101, 1]], address: 0, remark: '大米请放快递柜' },
   { ago: 1.5 * D, status: S.awaitingShipment, shopId: 1019, orderType: orderTypeCodes.notRefundable, lines: [[2005801, 1]], address: 0, identityName: '王丽' },
-  { ago: 2 * D, status: S.awaitingReceipt, shopId: 1002, lines: [[2000203, 2]], address: 0, invoice: { title: 1 }, pointsUsed: 500 },
+  { ago: 2 * D, status: S.awaitingReceipt, shopId: 1002, lines: [[2000203, 2]], address: 0, invoice: { title: 1 }, pointsUsed: 500, noWaybill: true },
   {
     ago: 2.5 * D,
     status: S.awaitingReceipt,
@@ -94,6 +97,10 @@ const ORDERS: readonly SeedOrder[] = [
 ]
 
 const two = (n: number) => String(n).padStart(2, '0')
+
+// The states of an order that has left the shop, and of one that has reached its buyer.
+const SENT: readonly number[] = [S.awaitingReceipt, S.awaitingAssessment, S.finished]
+const RECEIVED: readonly number[] = [S.awaitingAssessment, S.finished]
 
 /** "yyyy-MM-dd HH:mm" in Shanghai time, `days` after `now`, at `at`. */
 function reserveTimeOf(now: number, days: number, at: string): string {
@@ -195,6 +202,10 @@ function placeSeed(uid: number, seed: SeedOrder, now: number): ServerOrder | und
   const order = createOrder(input, placedAt)
   const paid = seed.status !== S.awaitingPayment && seed.status !== S.cancelled
   if (paid) order.paidAt = placedAt + 3 * 60_000
+  // Sent a few hours after the payment; received two and a half days after the order.
+  const reached = seed.afterSale ? seed.afterSale.from : seed.status
+  if (SENT.includes(reached) && logistics && !seed.noWaybill) order.waybill = newWaybill(order, placedAt + 5 * H)
+  if (RECEIVED.includes(reached)) order.receivedAt = placedAt + 2.5 * D
   if (seed.afterSale) {
     order.orderStatus = seed.afterSale.from
     for (const i of seed.afterSale.lines) startAfterSale(order, order.lines[i], placedAt + D)

@@ -1,11 +1,20 @@
-/** The order family: the checkout's budget and submit of normal orders, the cross-border identity, paying an order, the points exchange, and the order pages' list, detail and operation. */
+/**
+ * The order family: the checkout's budget and submit of normal orders, the cross-border identity,
+ * paying an order, the points exchange, the order pages' list, detail and operation, and the
+ * refund, after-sale, logistics and assessment that follow a payment.
+ */
 import {
   ORDER,
+  type AfterSaleBody,
+  type AfterSaleGoodsQuery,
+  type AfterSaleGoodsRecord,
   type BudgetBody,
   type BudgetRecord,
+  type CommentBody,
   type CrossBorderRecord,
   type IntegralOrderRecord,
   type IntegralSubmitBody,
+  type LogisticsRecord,
   type OrderDetailRecord,
   type OrderListQuery,
   type OrderListRecord,
@@ -14,19 +23,28 @@ import {
   type PayOrderRecord,
   type PayReplyRecord,
   type PayStateRecord,
+  type RefundBody,
+  type RefundReasonRecord,
   type SubmitBody,
 } from './protocol/order'
-import { page, record, recordOrNull } from './replies'
+import { list, page, record, recordOrNull } from './replies'
 import { call } from './request'
 
 export type {
+  AfterSaleBody,
+  AfterSaleGoodsQuery,
+  AfterSaleGoodsRecord,
   BudgetBody,
   BudgetLine,
   BudgetRecord,
+  CommentBody,
+  CommentEntry,
   CrossBorderRecord,
   IntegralOrderLine,
   IntegralOrderRecord,
   IntegralSubmitBody,
+  LogisticsRecord,
+  LogisticsStep,
   OrderDetailRecord,
   OrderGoodsLine,
   OrderListQuery,
@@ -36,6 +54,8 @@ export type {
   PayOrderRecord,
   PayReplyRecord,
   PayStateRecord,
+  RefundBody,
+  RefundReasonRecord,
   SubmitBody,
 } from './protocol/order'
 
@@ -65,3 +85,20 @@ export const integralOrderInfo = (orderNo: string) => call(ORDER.integralOrderIn
 
 /** The order operation; only its success matters. */
 export const cancelOrConfirm = (query: OrderOperationQuery) => call(ORDER.cancelOrConfirm, query)
+
+/** The refund reasons of a kind, in the server's order. */
+export const refundReasons = (type: string | number) => call(ORDER.refundReason, { type }, {}, list<RefundReasonRecord>())
+
+/** The refund of a whole order awaiting shipment; only its success matters. */
+export const requestRefund = (body: RefundBody) => call(ORDER.afterSale, body)
+
+export const afterSaleGoods = (query: AfterSaleGoodsQuery) => call(ORDER.afterSaleMallGoods, query, {}, record<AfterSaleGoodsRecord>())
+
+/** The return and refund of one goods line; only its success matters. */
+export const requestAfterSale = (body: AfterSaleBody) => call(ORDER.afterSaleMall, body)
+
+/** The waybill; the caller shows a failure itself. */
+export const logisticsInfo = (orderNo: string) => call(ORDER.logisticsInfo, { orderNo }, { isPrompt: false }, record<LogisticsRecord>())
+
+/** The assessment of an order's lines; only its success matters. */
+export const mallComment = (body: CommentBody) => call(ORDER.mallComment, body)

@@ -87,6 +87,8 @@ export interface BaseConfig {
   readonly mapMarkerImg: string
   /** The avatar of a user without one of their own. */
   readonly defaultAvatar: string
+  /** The add button of the after-sale form's images. */
+  readonly afterSaleUploadImg: string
   /** The reward popup's picture after a sign-in: a points day and a coupon day. */
   readonly signRewardImgs: { readonly integral: string; readonly coupon: string }
   readonly share: ShareDefaults
@@ -118,6 +120,7 @@ const configuration = {
   aboutBgImg: `${imageRoot}static/about_bg.jpg`,
   mapMarkerImg: `${imageRoot}static/map_marker.svg`,
   defaultAvatar: `${imageRoot}static/avatar_default.png`,
+  afterSaleUploadImg: `${imageRoot}static/after_sale_upload.svg`,
   signRewardImgs: {
     integral: `${imageRoot}static/sign_reward_points.png`,
     coupon: `${imageRoot}static/sign_reward_coupon.png`,

@@ -50,6 +50,11 @@ export const operateStatusCodes = {
   cancelAfterSale: 1500,
 } as const
 
+/** `type` of the refund reasons. */
+export const refundReasonTypeCodes = {
+  mallOrder: 1409,
+} as const
+
 /** The first five characters of an `orderNo`; any other prefix is a mall order. */
 export const orderNoPrefixes = {
   consult: '32001',

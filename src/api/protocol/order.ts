@@ -1,8 +1,9 @@
 /**
  * What the app and its server both speak for the order family "api/order": the checkout's
  * budget and submit of normal orders, the cross-border identity, the payment of any order,
- * and the order records that the order pages read. The group-buy and bargain kinds budget and submit through their own
- * families (orderMallPt.ts, orderMallCut.ts) with the same bodies and replies.
+ * the order records that the order pages read, and the refund, after-sale, logistics and
+ * assessment of an order after its payment. The group-buy and bargain kinds budget and submit
+ * through their own families (orderMallPt.ts, orderMallCut.ts) with the same bodies and replies.
  */
 import type { Id } from '../../utils/ids.ts'
 import { GET, POST } from './endpoint.ts'
@@ -30,6 +31,19 @@ export const ORDER = {
   integralOrderInfo: GET('api/order/mall/v1/order_integral_info'),
   /** Deletes, cancels, confirms the receipt of, or cancels the after-sale request of an order (`OrderOperationQuery`); answers nothing. */
   cancelOrConfirm: GET('api/order/v2/cancel_or_confirm'),
+  // After the payment: refund, after-sale, logistics and assessment of a mall order.
+  /** The refund reasons of a kind ({ type }, refundReasonTypeCodes), as `RefundReasonRecord` rows in their order. */
+  refundReason: GET('api/order/v2/refund_reason'),
+  /** Asks the refund of a whole order awaiting shipment (`RefundBody`); answers nothing. */
+  afterSale: POST('api/order/v1/after_sale'),
+  /** The goods line an after-sale request is about (`AfterSaleGoodsQuery`), as an `AfterSaleGoodsRecord`. */
+  afterSaleMallGoods: GET('api/order/v1/after_sale_mall_goods'),
+  /** Asks the return and refund of one goods line (`AfterSaleBody`); answers nothing. */
+  afterSaleMall: POST('api/order/v1/after_sale_mall'),
+  /** The waybill of a shipped order ({ orderNo }), as a `LogisticsRecord`. */
+  logisticsInfo: GET('api/order/v1/logistics_info'),
+  /** The assessment of every goods line of an order awaiting it (`CommentBody`); answers nothing. */
+  mallComment: POST('api/order/v1/mall_comment'),
 } as const
 
 /** What the cashier sends to pay: the number and the channel, never an amount. */
@@ -315,4 +329,80 @@ export interface IntegralOrderRecord {
   orderInfo?: Array<{ desc?: string; descValue?: string }>
   distributionInfo?: DistributionInfo
   [field: string]: unknown
+}
+
+/* After the payment: refund, after-sale, logistics and assessment. */
+
+/** One refund reason; its `objId` goes back as `refundReasonId`. */
+export interface RefundReasonRecord {
+  objId?: Id
+  name?: string
+  [field: string]: unknown
+}
+
+/** The refund of a whole order; `imgRecord` only when there is an image. */
+export interface RefundBody {
+  orderNo: string
+  refundReasonId: Id
+  refundDesc: string
+  imgRecord?: string[]
+}
+
+/** Which goods line an after-sale request is about; the line's ids only with an order number. */
+export interface AfterSaleGoodsQuery {
+  orderNo: string
+  goodsId?: Id
+  goodsSpecId?: Id
+}
+
+/** The goods line of an after-sale request; `goodsSpecPrice` is also the most that can be asked back. */
+export interface AfterSaleGoodsRecord {
+  goodsImg?: string
+  goodsName?: string
+  goodsSpecName?: string
+  goodsSpecPrice?: Money
+  goodsNum?: number
+  [field: string]: unknown
+}
+
+/** The return and refund of one goods line; `imgRecord` always, empty without images. */
+export interface AfterSaleBody {
+  orderNo: string
+  refundDesc: string
+  /** As typed. */
+  refundMoney: string
+  imgRecord: string[]
+  goodsId?: Id
+  goodsSpecId?: Id
+}
+
+/** One tracking step of a waybill. */
+export interface LogisticsStep {
+  status?: string
+  time?: string
+  [field: string]: unknown
+}
+
+/** The waybill of an order: the carrier, its number and the tracking steps in the order shown. */
+export interface LogisticsRecord {
+  expName?: string
+  number?: string
+  list?: LogisticsStep[]
+  [field: string]: unknown
+}
+
+/** The assessment of one goods line; `content` and `imgs` only when given. */
+export interface CommentEntry {
+  goodsId: Id
+  goodsSpecId: Id
+  /** 1 to 5 stars. */
+  score: number
+  content?: string
+  imgs?: string[]
+}
+
+/** The assessment of an order: one entry per goods line, in the order of the lines. */
+export interface CommentBody {
+  orderNo: string
+  comments: CommentEntry[]
 }

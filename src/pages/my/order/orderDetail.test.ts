@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { OrderDetailRecord } from '@/api/order'
 import { previewImage } from '@/platform/imageViewer'
 import { dialledNumbers } from '@/platform/phone'
-import { currentPage, navigateTo } from '@/platform/router'
+import { currentPage, navigateBack, navigateTo } from '@/platform/router'
 import { getStore } from '@/store'
 import { deferred } from '@/test/deferred'
 import { resetDialogs } from '@/test/modal'
@@ -90,6 +90,9 @@ beforeEach(() => {
       operations.push(Object.fromEntries(new URL(request.url).searchParams))
       return operationReply()
     }),
+    // The pages this one opens on top.
+    http.get(api('api/order/v1/logistics_info'), () => reply({ expName: '中通快递', number: '78591234567890', list: [] })),
+    http.post(api('api/mall/goods/v1/list'), () => reply({ data: [], pages: 0 })),
   )
 })
 afterEach(() => vi.unstubAllGlobals())
@@ -129,7 +132,8 @@ describe('order detail: the record', () => {
     infoReply = () => refuse('服务繁忙')
     await navigateTo('/pages/my/order/logistics')
     await settle()
-    await tap(page().querySelector<HTMLElement>('.not-available__back')!)
+    await navigateBack()
+    await settle()
     expect(infos).toEqual([NO, NO])
     expect(toastTitles()).toEqual(['服务繁忙'])
     expect(page().querySelector('.order-detail__status')?.textContent).toBe('已完成')

@@ -1,6 +1,6 @@
 /** What the order list and detail show of a record, and the links they open. */
 import type { DistributionInfo, OrderDetailRecord, OrderListRecord } from '@/api/protocol/order'
-import { orderStatusCodes, orderTypeCodes } from '@/api/protocol/codes'
+import { orderStatusCodes, orderTypeCodes, refundReasonTypeCodes } from '@/api/protocol/codes'
 import { isBlank, sameId, type Id } from '@/utils/ids'
 import { buildLink } from '@/utils/link'
 
@@ -95,7 +95,7 @@ export function orderDetailLink(row: Pick<OrderListRecord, 'orderNo' | 'orderTyp
 
 export const shopLink = (shopId: Id | undefined) => buildLink('/pages/home/shop/shop', { objId: shopId })
 export const goodsLink = (goodsId: Id | undefined) => buildLink('/pages/home/shop/goodsDetail', { objId: goodsId })
-export const refundLink = (orderNo: string) => buildLink('/pages/my/order/refund', { type: 1409, orderNo })
+export const refundLink = (orderNo: string) => buildLink('/pages/my/order/refund', { type: refundReasonTypeCodes.mallOrder, orderNo })
 export const logisticsLink = (orderNo: string) => buildLink('/pages/my/order/logistics', { orderNo })
 export const assessLink = (orderNo: string) => buildLink('/pages/my/order/orderAssess', { orderNo })
 export const receiptLink = (orderNo: string) => buildLink('/pages/my/order/receiptSuccess', { orderNo })
