@@ -19,7 +19,7 @@ const filters = (lists: Body[]) => lists.map(({ pageNo, pageSize, ...rest }) => 
 const saved = () => JSON.parse(localStorage.getItem(KEY) ?? 'null') as string[] | null
 const shown = () => [...topPage().querySelectorAll('.search__chip')].map((c) => c.textContent)
 const headings = () => [...topPage().querySelectorAll('.search__heading h2')].map((h) => h.textContent)
-const searchButton = () => topPage().querySelector<HTMLElement>('.search__go')!
+const searchButton = () => topPage().querySelector<HTMLElement>('.search-field__go')!
 const chip = (word: string) => [...topPage().querySelectorAll<HTMLElement>('.search__chip')].find((c) => c.textContent === word)!
 const names = () => [...topPage().querySelectorAll('.expert-item__name')].map((n) => n.textContent)
 

@@ -64,7 +64,7 @@ const chip = (title: string, word: string) => [...section(title)!.querySelectorA
 const goodsNames = () => [...topPage().querySelectorAll('.goods-item__name')].map((n) => n.textContent)
 const shopItems = () => [...topPage().querySelectorAll<HTMLElement>('.shop-item')]
 const isStart = () => !!topPage().querySelector('.search-start')
-const keywordChip = () => topPage().querySelector<HTMLElement>('.search__keyword')
+const keywordChip = () => topPage().querySelector<HTMLElement>('.search-field__keyword')
 const marked = (selector: string) => [...topPage().querySelectorAll(`${selector}.is-active`)].map((b) => b.textContent?.trim())
 
 async function searchFor(word: string): Promise<void> {
@@ -167,7 +167,7 @@ describe('search page: results', () => {
   it('beside the keyword the chip becomes the field again with the results kept; the keyword text empties it', async () => {
     await openOver(SEARCH)
     await searchFor('苹果')
-    await tap(topPage().querySelector<HTMLElement>('.search__field')!)
+    await tap(topPage().querySelector<HTMLElement>('.search-field')!)
     expect(field('搜索').value).toBe('苹果')
     expect(goodsNames()).toEqual(['苹果-3000'])
 
@@ -181,7 +181,7 @@ describe('search page: results', () => {
   it('deleting the whole keyword in the field returns to the start view', async () => {
     await openOver(SEARCH)
     await searchFor('苹果')
-    await tap(topPage().querySelector<HTMLElement>('.search__field')!)
+    await tap(topPage().querySelector<HTMLElement>('.search-field')!)
     await fill('搜索', '')
     expect(isStart()).toBe(true)
   })
@@ -198,7 +198,7 @@ describe('search page: results', () => {
     answer(GOODS, (b) => pageOf([goodsRow(Number(b.pageNo), `${String(b.keyWord)}-${String(b.pageNo)}`)], 2))
     await openOver(SEARCH)
     await searchFor('苹果')
-    await tap(topPage().querySelector<HTMLElement>('.search__field')!)
+    await tap(topPage().querySelector<HTMLElement>('.search-field')!)
     await fill('搜索', '梨')
     await scrollToEnd()
     expect(bodiesOf(GOODS).map((b) => [b.keyWord, b.pageNo])).toEqual([
