@@ -62,7 +62,7 @@ test('a user searches goods, sorts by price, looks at the shops and back, collec
 
   await search.locator('.search-field__keyword').click()
   const history = search.locator('section').filter({ has: page.getByRole('heading', { name: '历史搜索' }) })
-  await expect(history.locator('.search-start__chip')).toHaveText(['苹果', '梨', '五常大米'])
+  await expect(history.locator('.search-words__chip')).toHaveText(['苹果', '梨', '五常大米'])
 })
 
 test('from a home category the browser lists its goods, a left entry and a chip narrow them, and "价格" twice reverses the order', async ({ page, request }) => {

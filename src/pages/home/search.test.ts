@@ -59,7 +59,7 @@ beforeEach(() => {
 })
 
 const section = (title: string) => [...topPage().querySelectorAll('section')].find((s) => s.querySelector('h2')?.textContent === title)
-const chipsOf = (title: string) => [...(section(title)?.querySelectorAll('button:not(.search-start__clear)') ?? [])].map((b) => b.textContent?.trim())
+const chipsOf = (title: string) => [...(section(title)?.querySelectorAll('button:not(.search-words__clear)') ?? [])].map((b) => b.textContent?.trim())
 const chip = (title: string, word: string) => [...section(title)!.querySelectorAll<HTMLElement>('button')].find((b) => b.textContent?.trim() === word)!
 const goodsNames = () => [...topPage().querySelectorAll('.goods-item__name')].map((n) => n.textContent)
 const shopItems = () => [...topPage().querySelectorAll<HTMLElement>('.shop-item')]
