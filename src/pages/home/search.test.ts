@@ -142,15 +142,15 @@ describe('search page: results', () => {
     await searchFor('苹果')
     expect(keywordChip()?.textContent).toContain('苹果')
     expect(marked('.search-bars__tab')).toEqual(['商品搜索'])
-    expect(marked('.search-bars__sort')).toEqual(['智能排序'])
+    expect(marked('.goods-sorts__sort')).toEqual(['智能排序'])
     expect(goodsNames()).toEqual(['苹果-3000'])
 
     await tap('低价优先')
     await tap('店铺搜索')
-    expect(topPage().querySelector('.search-bars__sorts')).toBeNull()
+    expect(topPage().querySelector('.goods-sorts')).toBeNull()
     expect(shopItems().map((s) => s.querySelector('.shop-item__name')?.textContent)).toEqual(['店铺1001', '店铺1002'])
     await tap('商品搜索')
-    expect(marked('.search-bars__sort')).toEqual(['低价优先'])
+    expect(marked('.goods-sorts__sort')).toEqual(['低价优先'])
     expect(goodsNames()).toEqual(['苹果-3001'])
     expect(bodiesOf(GOODS).map((b) => b.sortType)).toEqual([3000, 3001, 3001])
     expect(bodiesOf(SHOPS)).toEqual([{ pageNo: 1, pageSize: 15, keyWord: '苹果' }])
@@ -220,7 +220,7 @@ describe('search page: replies that come late', () => {
     slow.resolve(pageOf([goodsRow(3, '迟到的低价')]))
     await settle()
     expect(goodsNames()).toEqual(['苹果-3003'])
-    expect(marked('.search-bars__sort')).toEqual(['销量优先'])
+    expect(marked('.goods-sorts__sort')).toEqual(['销量优先'])
   })
 
   it('a reply that arrives after the keyword was cleared leaves the start view shown', async () => {
