@@ -129,7 +129,7 @@ describe('order detail: the record', () => {
     infoReply = () => refuse('服务繁忙')
     await navigateTo('/pages/my/order/logistics')
     await settle()
-    await tap(page().querySelector<HTMLElement>('.not-available__back')!)
+    await tap(page().querySelector<HTMLElement>('.fallback-bar__back')!)
     expect(infos).toEqual([NO, NO])
     expect(toastTitles()).toEqual(['服务繁忙'])
     expect(page().querySelector('.order-detail__status')?.textContent).toBe('已完成')
