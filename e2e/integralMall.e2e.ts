@@ -15,7 +15,7 @@ const top = (page: Page) => page.evaluate(() => (window as unknown as StackHooks
 async function openCategory(page: Page, category: string): Promise<void> {
   await move(page, 'navigateTo', `/${MALL}`)
   const mall = onPage(page, MALL)
-  await expect(mall.locator('.integral-mall__points')).toHaveText(/^积分：\d+$/)
+  await expect(mall.locator('.points-head__points')).toHaveText(/^积分：\d+$/)
   await expect(mall.locator('[data-integral-goods]')).toHaveCount(13)
   await mall.getByRole('tab', { name: category }).click()
 }

@@ -137,7 +137,7 @@ test('the points ledger: income first with the cancelled exchange\'s points back
   await onPage(page, 'pages/my/my').locator('.entry-grid__item', { hasText: '我的积分' }).click()
   await expect.poll(() => topRoute(page)).toBe(BILL)
   const bill = onPage(page, BILL)
-  await expect(bill.locator('.integral-bill__points')).toHaveText(/^积分：\d+$/)
+  await expect(bill.locator('.points-head__points')).toHaveText(/^积分：\d+$/)
   await expect(bill.getByRole('tab', { name: '收入' })).toHaveAttribute('aria-selected', 'true')
   const rows = bill.locator('[data-ledger-row]')
   await expect(rows).toHaveCount(15)

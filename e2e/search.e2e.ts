@@ -29,7 +29,7 @@ test('a user searches goods, sorts by price, looks at the shops and back, collec
   await search.getByPlaceholder('搜索').press('Enter')
   const cards = search.locator('.goods-item')
   await expect(cards.first()).toBeVisible()
-  await expect(search.locator('.search__keyword')).toHaveText(/苹果/)
+  await expect(search.locator('.search-field__keyword')).toHaveText(/苹果/)
 
   await search.getByRole('button', { name: '低价优先' }).click()
   await expect(search.getByRole('button', { name: '低价优先' })).toHaveAttribute('aria-pressed', 'true')
@@ -60,9 +60,9 @@ test('a user searches goods, sorts by price, looks at the shops and back, collec
   await expect(orchard.getByRole('button', { name: '取消收藏' })).toBeVisible()
   await expect(orchard.locator('.shop-item__fans')).toHaveText(fans ?? '')
 
-  await search.locator('.search__keyword').click()
+  await search.locator('.search-field__keyword').click()
   const history = search.locator('section').filter({ has: page.getByRole('heading', { name: '历史搜索' }) })
-  await expect(history.locator('.search-start__chip')).toHaveText(['苹果', '梨', '五常大米'])
+  await expect(history.locator('.search-words__chip')).toHaveText(['苹果', '梨', '五常大米'])
 })
 
 test('from a home category the browser lists its goods, a left entry and a chip narrow them, and "价格" twice reverses the order', async ({ page, request }) => {

@@ -14,7 +14,7 @@ import type { CatalogueGoods, CatalogueShop, CatalogueSpec, FileUrl } from './da
 import { yuan } from './data/money.ts'
 import { ApiError, text } from './http.ts'
 import { invoiceTitleOf } from './invoices.ts'
-import { createOrder, type NewOrder, type OrderKind, type ServerOrder } from './orders.ts'
+import { createOrder, type NewOrder, type OrderKind, type OrderLine, type ServerOrder } from './orders.ts'
 import { removeCartLines } from './cart.ts'
 import { addressOf } from './routes/address.ts'
 import { pointsBalance, spendPoints } from './points.ts'
@@ -102,6 +102,19 @@ export interface PricedLine {
   spec: CatalogueSpec
   goodsNum: number
   unitCents: number
+}
+
+/** The order's lines as the order store keeps them: names and picture as they are now. */
+export function orderLinesOf(lines: readonly PricedLine[]): OrderLine[] {
+  return lines.map((l) => ({
+    goodsId: l.goods.objId,
+    goodsSpecId: l.spec.objId,
+    goodsName: l.goods.name,
+    goodsSpecName: l.spec.name,
+    goodsImg: l.goods.img,
+    goodsNum: l.goodsNum,
+    unitCents: l.unitCents,
+  }))
 }
 
 export interface PricedOrder {
@@ -383,15 +396,7 @@ export function placeOrder(uid: number, fields: Record<string, unknown>, options
       shopId: shop.objId,
       shopName: shop.name,
       shopPhone: shop.phone,
-      lines: lines.map((l) => ({
-        goodsId: l.goods.objId,
-        goodsSpecId: l.spec.objId,
-        goodsName: l.goods.name,
-        goodsSpecName: l.spec.name,
-        goodsImg: l.goods.img,
-        goodsNum: l.goodsNum,
-        unitCents: l.unitCents,
-      })),
+      lines: orderLinesOf(lines),
       amounts: {
         goodsCents: priced.goodsCents,
         postageCents: priced.postageCents,

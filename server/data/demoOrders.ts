@@ -5,7 +5,7 @@
  * relative to the time of the reset. Amounts follow the checkout's rules.
  */
 import { orderStatusCodes, orderTypeCodes } from '../../src/api/protocol/codes.ts'
-import { fullReductionCents, postageCents, type PricedLine } from '../checkout.ts'
+import { fullReductionCents, orderLinesOf, postageCents, type PricedLine } from '../checkout.ts'
 import { invoiceTitles } from '../invoices.ts'
 import { newWaybill } from '../logistics.ts'
 import { createOrder, startAfterSale, type NewOrder, type OrderKind, type OrderLine, type ServerOrder } from '../orders.ts'
@@ -131,15 +131,7 @@ function placeSeed(uid: number, seed: SeedOrder, now: number): ServerOrder | und
   const exchanged = integral ? seed.lines.flatMap(([specId, goodsNum]) => pointsLineOf(specId, goodsNum)) : []
   const lines: OrderLine[] = integral
     ? exchanged.map((l) => l.line)
-    : priced.map((l) => ({
-        goodsId: l.goods.objId,
-        goodsSpecId: l.spec.objId,
-        goodsName: l.goods.name,
-        goodsSpecName: l.spec.name,
-        goodsImg: l.goods.img,
-        goodsNum: l.goodsNum,
-        unitCents: l.unitCents,
-      }))
+    : orderLinesOf(priced)
   const goodsCents = lines.reduce((sum, l) => sum + l.unitCents * l.goodsNum, 0)
   const logistics = !seed.pickup
   const postage = integral ? Math.max(0, ...exchanged.map((l) => l.postage)) : postageCents(shop, priced, goodsCents, logistics)

@@ -6,25 +6,17 @@
 import type { FastifyInstance } from 'fastify'
 import { FAILURE_CODES, fail, ok } from '../../src/api/protocol/envelope.ts'
 import { settleStatusCodes } from '../../src/api/protocol/codes.ts'
-import { SETTLED } from '../../src/api/protocol/settled.ts'
+import { SETTLED, type SubmitMallBody } from '../../src/api/protocol/settled.ts'
 import { ApiError, requireUser, route, text } from '../http.ts'
 import { onReset } from '../state.ts'
 import { userByPhone } from '../users.ts'
 import { isStoredUpload } from './files.ts'
 
-export interface MallApplication {
+/** An application as kept: the checked body (coordinates as texts), its user and its status. */
+export interface MallApplication extends Omit<SubmitMallBody, 'latitude' | 'longitude'> {
   uid: number
-  hotelName: string
-  address: string
   latitude: string
   longitude: string
-  dutyName: string
-  dutyPhone: string
-  dutyCardFront: string
-  dutyCardReverse: string
-  licenseName?: string
-  licenseNo?: string
-  licenseImg?: string
   settleStatus: number
   /** "yyyy-MM-dd hh:mm:ss", local time. */
   createTime: string

@@ -17,10 +17,10 @@ async function open(answers: ExpertAnswers = {}, saved?: string[]) {
 
 const filters = (lists: Body[]) => lists.map(({ pageNo, pageSize, ...rest }) => (pageNo === 1 && pageSize === 15 ? rest : { pageNo, pageSize, ...rest }))
 const saved = () => JSON.parse(localStorage.getItem(KEY) ?? 'null') as string[] | null
-const shown = () => [...topPage().querySelectorAll('.search__chip')].map((c) => c.textContent)
-const headings = () => [...topPage().querySelectorAll('.search__heading h2')].map((h) => h.textContent)
-const searchButton = () => topPage().querySelector<HTMLElement>('.search__go')!
-const chip = (word: string) => [...topPage().querySelectorAll<HTMLElement>('.search__chip')].find((c) => c.textContent === word)!
+const shown = () => [...topPage().querySelectorAll('.search-words__chip')].map((c) => c.textContent)
+const headings = () => [...topPage().querySelectorAll('.search-words__heading h2, .search__heading h2')].map((h) => h.textContent)
+const searchButton = () => topPage().querySelector<HTMLElement>('.search-field__go')!
+const chip = (word: string) => [...topPage().querySelectorAll<HTMLElement>('.search-words__chip')].find((c) => c.textContent === word)!
 const names = () => [...topPage().querySelectorAll('.expert-item__name')].map((n) => n.textContent)
 
 describe('expert search', () => {
@@ -113,7 +113,7 @@ describe('expert search', () => {
 
   it('"清空" removes the key and the shown history', async () => {
     await open({}, ['番茄', '玉米'])
-    await tap(topPage().querySelector<HTMLElement>('.search__clear')!)
+    await tap(topPage().querySelector<HTMLElement>('.search-words__clear')!)
     expect(localStorage.getItem(KEY)).toBeNull()
     expect(headings()).toEqual(['热门推荐'])
   })

@@ -152,7 +152,7 @@ describe('tab bar', () => {
     const wrapper = await mountShell('/pages/home/home')
     const taps = vi.fn()
     const off = onTabBarMidButtonTap(taps)
-    const tabs = () => wrapper.findAll('.tab-bar__item')
+    const tabs = () => wrapper.findAll('.tab-items__item')
     expect(tabs().map((t) => t.text())).toEqual(['首页', '专家', '发现', '我的'])
     await tabs()[2].trigger('click')
     await settle()
@@ -161,7 +161,7 @@ describe('tab bar', () => {
     await settle()
     expect(taps).toHaveBeenCalledTimes(1)
     expect(top()).toBe('pages/home/find')
-    expect(wrapper.find('.tab-bar__item.is-selected').text()).toBe('发现')
+    expect(wrapper.find('.tab-items__item.is-selected').text()).toBe('发现')
     off()
   })
 

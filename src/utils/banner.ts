@@ -3,19 +3,11 @@
  * Each host allows the rows it offers; any other jumpType does nothing there.
  */
 import type { BannerRecord } from '@/api/open'
+import { jumpTypeCodes } from '@/api/protocol/codes'
 import { navigateTo } from '@/platform/router'
 import { getStore } from '@/store'
 import { buildLink } from './link'
 import { isRecord, sameId, type Id } from './ids'
-
-/** jumpTypeCodes */
-export const JUMP_TYPE = {
-  webView: 1201,
-  video: 1301,
-  shop: 1501,
-  goods: 1502,
-  about: 1601,
-} as const
 
 /** The rows each host offers. */
 export const JUMP_ROWS = {
@@ -38,11 +30,11 @@ export function bannerMove(record: unknown, rows: readonly Id[] = JUMP_ROWS.all)
   const jumpType = record.jumpType
   if (!rows.some((row) => sameId(row, jumpType))) return { kind: 'none' }
   const jump: Record<string, unknown> = isRecord(record.jumpRecord) ? record.jumpRecord : {}
-  if (sameId(jumpType, JUMP_TYPE.webView)) return { kind: 'webView', webViewUrl: text(jump.webViewUrl) }
-  if (sameId(jumpType, JUMP_TYPE.video)) return { kind: 'video', videoUrl: text(jump.videoUrl) }
-  if (sameId(jumpType, JUMP_TYPE.shop)) return { kind: 'page', url: buildLink('pages/home/shop/shop', { objId: text(jump.id) }) }
-  if (sameId(jumpType, JUMP_TYPE.goods)) return { kind: 'page', url: buildLink('pages/home/shop/goodsDetail', { objId: text(jump.id) }) }
-  if (sameId(jumpType, JUMP_TYPE.about)) return { kind: 'page', url: buildLink('pagesMy/my/about') }
+  if (sameId(jumpType, jumpTypeCodes.webView)) return { kind: 'webView', webViewUrl: text(jump.webViewUrl) }
+  if (sameId(jumpType, jumpTypeCodes.video)) return { kind: 'video', videoUrl: text(jump.videoUrl) }
+  if (sameId(jumpType, jumpTypeCodes.shop)) return { kind: 'page', url: buildLink('pages/home/shop/shop', { objId: text(jump.id) }) }
+  if (sameId(jumpType, jumpTypeCodes.goods)) return { kind: 'page', url: buildLink('pages/home/shop/goodsDetail', { objId: text(jump.id) }) }
+  if (sameId(jumpType, jumpTypeCodes.about)) return { kind: 'page', url: buildLink('pagesMy/my/about') }
   return { kind: 'none' }
 }
 

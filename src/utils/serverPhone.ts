@@ -1,6 +1,7 @@
 /**
- * The customer-service phone of the store's `serverPhone`, shared by the order pages: asked
- * from the app configuration once, when a page loads and the field is still empty.
+ * The customer-service phone of the store's `serverPhone`, shared by the order pages and the
+ * expert details: asked from the app configuration once, when a page loads and the field is
+ * still empty.
  */
 import { appConf } from '@/api/open'
 import { getStore } from '@/store'

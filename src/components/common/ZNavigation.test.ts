@@ -34,8 +34,8 @@ describe('zNavigation', () => {
   it('on pages/expert: its own label does nothing, another switches tab', async () => {
     hideTabBar()
     const w = await onPage('pages/expert')
-    expect(w.findAll('.z-navigation__item').map((b) => b.text())).toEqual(['首页', '专家', '发现', '我的'])
-    expect(w.find('.is-current').text()).toBe('专家')
+    expect(w.findAll('.tab-items__item').map((b) => b.text())).toEqual(['首页', '专家', '发现', '我的'])
+    expect(w.find('.is-selected').text()).toBe('专家')
     const before = currentPage()
     await tap(w, '专家')
     expect(currentPage()).toBe(before)

@@ -1,4 +1,4 @@
-/** Opens a goods item's detail page on top, from any goods card; no login is needed to look. */
+/** Opens a goods item's detail page on top, from any goods card or goods line; no login is needed to look. */
 import { navigateTo } from '@/platform/router'
 import { buildLink } from '@/utils/link'
 import { isBlank } from '@/utils/ids'

@@ -59,12 +59,12 @@ beforeEach(() => {
 })
 
 const section = (title: string) => [...topPage().querySelectorAll('section')].find((s) => s.querySelector('h2')?.textContent === title)
-const chipsOf = (title: string) => [...(section(title)?.querySelectorAll('button:not(.search-start__clear)') ?? [])].map((b) => b.textContent?.trim())
+const chipsOf = (title: string) => [...(section(title)?.querySelectorAll('button:not(.search-words__clear)') ?? [])].map((b) => b.textContent?.trim())
 const chip = (title: string, word: string) => [...section(title)!.querySelectorAll<HTMLElement>('button')].find((b) => b.textContent?.trim() === word)!
 const goodsNames = () => [...topPage().querySelectorAll('.goods-item__name')].map((n) => n.textContent)
 const shopItems = () => [...topPage().querySelectorAll<HTMLElement>('.shop-item')]
 const isStart = () => !!topPage().querySelector('.search-start')
-const keywordChip = () => topPage().querySelector<HTMLElement>('.search__keyword')
+const keywordChip = () => topPage().querySelector<HTMLElement>('.search-field__keyword')
 const marked = (selector: string) => [...topPage().querySelectorAll(`${selector}.is-active`)].map((b) => b.textContent?.trim())
 
 async function searchFor(word: string): Promise<void> {
@@ -142,15 +142,15 @@ describe('search page: results', () => {
     await searchFor('苹果')
     expect(keywordChip()?.textContent).toContain('苹果')
     expect(marked('.search-bars__tab')).toEqual(['商品搜索'])
-    expect(marked('.search-bars__sort')).toEqual(['智能排序'])
+    expect(marked('.goods-sorts__sort')).toEqual(['智能排序'])
     expect(goodsNames()).toEqual(['苹果-3000'])
 
     await tap('低价优先')
     await tap('店铺搜索')
-    expect(topPage().querySelector('.search-bars__sorts')).toBeNull()
+    expect(topPage().querySelector('.goods-sorts')).toBeNull()
     expect(shopItems().map((s) => s.querySelector('.shop-item__name')?.textContent)).toEqual(['店铺1001', '店铺1002'])
     await tap('商品搜索')
-    expect(marked('.search-bars__sort')).toEqual(['低价优先'])
+    expect(marked('.goods-sorts__sort')).toEqual(['低价优先'])
     expect(goodsNames()).toEqual(['苹果-3001'])
     expect(bodiesOf(GOODS).map((b) => b.sortType)).toEqual([3000, 3001, 3001])
     expect(bodiesOf(SHOPS)).toEqual([{ pageNo: 1, pageSize: 15, keyWord: '苹果' }])
@@ -167,7 +167,7 @@ describe('search page: results', () => {
   it('beside the keyword the chip becomes the field again with the results kept; the keyword text empties it', async () => {
     await openOver(SEARCH)
     await searchFor('苹果')
-    await tap(topPage().querySelector<HTMLElement>('.search__field')!)
+    await tap(topPage().querySelector<HTMLElement>('.search-field')!)
     expect(field('搜索').value).toBe('苹果')
     expect(goodsNames()).toEqual(['苹果-3000'])
 
@@ -181,7 +181,7 @@ describe('search page: results', () => {
   it('deleting the whole keyword in the field returns to the start view', async () => {
     await openOver(SEARCH)
     await searchFor('苹果')
-    await tap(topPage().querySelector<HTMLElement>('.search__field')!)
+    await tap(topPage().querySelector<HTMLElement>('.search-field')!)
     await fill('搜索', '')
     expect(isStart()).toBe(true)
   })
@@ -198,7 +198,7 @@ describe('search page: results', () => {
     answer(GOODS, (b) => pageOf([goodsRow(Number(b.pageNo), `${String(b.keyWord)}-${String(b.pageNo)}`)], 2))
     await openOver(SEARCH)
     await searchFor('苹果')
-    await tap(topPage().querySelector<HTMLElement>('.search__field')!)
+    await tap(topPage().querySelector<HTMLElement>('.search-field')!)
     await fill('搜索', '梨')
     await scrollToEnd()
     expect(bodiesOf(GOODS).map((b) => [b.keyWord, b.pageNo])).toEqual([
@@ -220,7 +220,7 @@ describe('search page: replies that come late', () => {
     slow.resolve(pageOf([goodsRow(3, '迟到的低价')]))
     await settle()
     expect(goodsNames()).toEqual(['苹果-3003'])
-    expect(marked('.search-bars__sort')).toEqual(['销量优先'])
+    expect(marked('.goods-sorts__sort')).toEqual(['销量优先'])
   })
 
   it('a reply that arrives after the keyword was cleared leaves the start view shown', async () => {

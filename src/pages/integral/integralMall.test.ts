@@ -40,11 +40,11 @@ describe('the points mall', () => {
     serve()
     await openOver('/pages/integral/integralMall')
     expect(topPage().querySelector('.nav-bar__text')?.textContent).toBe('积分商城')
-    expect(flat(topPage().querySelector('.integral-mall__head'))).toBe('王丽积分：0')
-    expect(topPage().querySelector<HTMLImageElement>('.integral-mall__avatar')?.src).toBe('http://img.test/me.png')
+    expect(flat(topPage().querySelector('.points-head'))).toBe('王丽积分：0')
+    expect(topPage().querySelector<HTMLImageElement>('.points-head__avatar')?.src).toBe('http://img.test/me.png')
     getStore().setUserInfo({ token: 't1', uid: 7, nickName: '王丽', integralCount: 2665 })
     await openOver('/pages/integral/integralMall')
-    expect(flat(topPage().querySelector('.integral-mall__points'))).toBe('积分：2665')
+    expect(flat(topPage().querySelector('.points-head__points'))).toBe('积分：2665')
   })
 
   it('loads its first page when the chips report, then one list per chip, typeId only for a category', async () => {

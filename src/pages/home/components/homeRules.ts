@@ -1,7 +1,7 @@
 /** The home tab's rules with cases: what each block shows, and when the advert video plays. */
 import type { BannerRecord } from '@/api/open'
 import type { CategoryRecord, GoodsRecord, MarketingShow } from '@/api/mall'
-import { buyStateCodes, locatTypeCodes, sortTypeCodes } from '@/api/protocol/codes'
+import { buyStateCodes, locatTypeCodes } from '@/api/protocol/codes'
 import type { HomeSpikeCountdown } from '@/utils/buyCountdown'
 import type { HomeChipRecord } from '@/api/shopAdCategory'
 import { isBlank, sameId, type Id } from '@/utils/ids'
@@ -42,14 +42,6 @@ export function bargainTexts(row: GoodsRecord): { people: string; cuts: string; 
     button: `最低 ${shown(row.cutMinPrice)} 立即参与`,
   }
 }
-
-/** The sort bar, left to right. */
-export const SORT_ENTRIES = [
-  { label: '智能排序', value: sortTypeCodes.smart },
-  { label: '好评优先', value: sortTypeCodes.rating },
-  { label: '低价优先', value: sortTypeCodes.priceAsc },
-  { label: '销量优先', value: sortTypeCodes.salesDesc },
-] as const
 
 /** The scroll offsets between which the advert video plays. */
 export interface PlayWindow {

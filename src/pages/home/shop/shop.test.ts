@@ -72,9 +72,9 @@ describe('storefront: opening', () => {
     const fake = await open()
     expect(listBodies(fake)).toEqual([['list', { pageNo: 1, pageSize: 15, shopId: '1001', sortType: 3000 }]])
     expect(marked('.shop-tabs__tab')).toEqual(['商品'])
-    expect(marked('.shop-sorts__sort')).toEqual(['智能排序'])
+    expect(marked('.goods-sorts__sort')).toEqual(['智能排序'])
     expect([...topPage().querySelectorAll('.shop-tabs__tab')].map((t) => t.textContent?.trim())).toEqual(['商品', '拼团', '秒杀', '砍价', '优惠'])
-    expect([...topPage().querySelectorAll('.shop-sorts__sort')].map((t) => t.textContent?.trim())).toEqual(['智能排序', '好评优先', '低价优先', '销量优先'])
+    expect([...topPage().querySelectorAll('.goods-sorts__sort')].map((t) => t.textContent?.trim())).toEqual(['智能排序', '好评优先', '低价优先', '销量优先'])
     expect(goodsNames()).toEqual(['商品1'])
   })
 
@@ -95,14 +95,14 @@ describe('storefront: tabs and sorts', () => {
     await tap('销量优先')
     await tap('销量优先')
     expect(goodsNames()).toEqual(['3003-1'])
-    expect(marked('.shop-sorts__sort')).toEqual(['销量优先'])
+    expect(marked('.goods-sorts__sort')).toEqual(['销量优先'])
     expect(fake.lists.map((l) => [l.body.pageNo, l.body.sortType])).toEqual([
       [1, 3000],
       [1, 3003],
       [1, 3003],
     ])
     await tap('优惠')
-    expect(topPage().querySelector('.shop-sorts')).toBeNull()
+    expect(topPage().querySelector('.goods-sorts')).toBeNull()
     expect(fake.lists).toHaveLength(3)
   })
 
@@ -119,7 +119,7 @@ describe('storefront: tabs and sorts', () => {
       ['cut_list', { pageNo: 1, pageSize: 15, shopId: '1001' }],
       ['list', { pageNo: 1, pageSize: 15, shopId: '1001', sortType: 3003 }],
     ])
-    expect(marked('.shop-sorts__sort')).toEqual(['销量优先'])
+    expect(marked('.goods-sorts__sort')).toEqual(['销量优先'])
   })
 
   it.each([

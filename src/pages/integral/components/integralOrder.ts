@@ -6,6 +6,7 @@ import type { IntegralOrderRecord } from '@/api/order'
 import type { DistributionInfo } from '@/api/protocol/order'
 import { operateStatusCodes, orderStatusCodes } from '@/api/protocol/codes'
 import { isBlank, isRecord, sameId } from '@/utils/ids'
+import type { OperationAsk } from '@/utils/orderOperation'
 
 export type IntegralOrderAction = 'cancel' | 'pay' | 'remove' | 'receipt' | 'logistics' | 'call'
 
@@ -71,10 +72,7 @@ export function deliveryRows(info: unknown): DeliveryRow[] {
 
 export type IntegralOperation = 'cancel' | 'remove' | 'receipt'
 
-export interface IntegralOperationRule {
-  /** The question of the "提示" dialog. */
-  content: string
-  operateStatus: number
+export interface IntegralOperationRule extends OperationAsk {
   /** The text-only toast of a success. */
   toast: string
   /** The status the page then shows by itself; none where the page leaves. */

@@ -2,7 +2,6 @@
  * The storefront's tabs and sorts: which list a tab asks for and with which fields, and when
  * the tab row is pinned under the navigation bar.
  */
-import { sortTypeCodes } from '@/api/protocol/codes'
 import type { Id } from '@/utils/ids'
 
 /** `shopTabCodes`: the values of the storefront's `showType`. */
@@ -23,14 +22,6 @@ export const SHOP_TABS: ReadonlyArray<{ code: ShopTab; name: string }> = [
   { code: shopTabCodes.spike, name: '秒杀' },
   { code: shopTabCodes.cut, name: '砍价' },
   { code: shopTabCodes.discount, name: '优惠' },
-]
-
-/** The sort choices of the goods tab, in their order on screen. */
-export const SHOP_SORTS: ReadonlyArray<{ code: number; name: string }> = [
-  { code: sortTypeCodes.smart, name: '智能排序' },
-  { code: sortTypeCodes.rating, name: '好评优先' },
-  { code: sortTypeCodes.priceAsc, name: '低价优先' },
-  { code: sortTypeCodes.salesDesc, name: '销量优先' },
 ]
 
 /** The list each tab asks for: the goods list or one of the promotion lists. */

@@ -94,7 +94,6 @@ export function orderDetailLink(row: Pick<OrderListRecord, 'orderNo' | 'orderTyp
 }
 
 export const shopLink = (shopId: Id | undefined) => buildLink('/pages/home/shop/shop', { objId: shopId })
-export const goodsLink = (goodsId: Id | undefined) => buildLink('/pages/home/shop/goodsDetail', { objId: goodsId })
 export const refundLink = (orderNo: string) => buildLink('/pages/my/order/refund', { type: refundReasonTypeCodes.mallOrder, orderNo })
 export const logisticsLink = (orderNo: string) => buildLink('/pages/my/order/logistics', { orderNo })
 export const assessLink = (orderNo: string) => buildLink('/pages/my/order/orderAssess', { orderNo })
