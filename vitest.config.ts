@@ -9,6 +9,7 @@ export default mergeConfig(
       environment: 'happy-dom',
       // Page tests mount the whole shell; on a busy machine the first one of a file can take a while.
       testTimeout: 20_000,
+      hookTimeout: 30_000,
       include: ['src/**/*.test.ts', 'server/**/*.test.ts', 'scripts/**/*.test.mjs'],
       setupFiles: ['src/test/setup.ts'],
       restoreMocks: true,

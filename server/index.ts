@@ -57,7 +57,8 @@ export interface ServerOptions {
 setShopOfGoods((goodsId) => goodsById(goodsId)?.shopId)
 
 export async function createServer(options: ServerOptions = {}): Promise<FastifyInstance> {
-  const app = Fastify({ logger: options.logger ?? false, bodyLimit: 20 * 1024 * 1024 })
+  // Closing ends every connection: a client that stopped reading a large reply must not hold the close open.
+  const app = Fastify({ logger: options.logger ?? false, bodyLimit: 20 * 1024 * 1024, forceCloseConnections: true })
 
   await app.register(compress, { global: true, threshold: 1024, encodings: ['gzip', 'deflate'] })
   await app.register(fastifyStatic, { root: resolve(here, 'public'), prefix: '/files/', decorateReply: false })

@@ -133,6 +133,7 @@ describe('POST api/mall/goods/v1/list', () => {
     const res = await fetch(img)
     expect(res.status).toBe(200)
     expect(res.headers.get('content-type')).toContain('image/jpeg')
+    await res.arrayBuffer()
   })
 })
 
@@ -262,6 +263,7 @@ describe('promotion lists and the marketing setting', () => {
       expect(show.isOpen).toBe(true)
       const icon = await fetch(show.icon)
       expect(icon.headers.get('content-type')).toContain('image/')
+      await icon.arrayBuffer()
     }
   })
 })
