@@ -27,7 +27,7 @@ test('a friend cuts the bargain its starter shared, and the starter buys it from
   await expect.poll(() => topRoute(page)).toBe('pages/bargain/bargainList')
   await onPage(page, 'pages/bargain/bargainList').locator('.bargain-item').filter({ hasText: '栖霞红富士 脆甜苹果 8斤' }).click()
   await onPage(page, 'pages/home/shop/goodsDetail').locator('.goods-bar__btn').filter({ hasText: '发起砍价' }).click()
-  await page.locator('[data-spec-popup]').getByRole('button', { name: '确定' }).click()
+  await page.locator('[data-sku-popup]').getByRole('button', { name: '确定' }).click()
   await expect.poll(() => topRoute(page)).toBe(BARGAIN)
 
   const mine = onPage(page, BARGAIN)

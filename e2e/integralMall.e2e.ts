@@ -20,14 +20,14 @@ async function openCategory(page: Page, category: string): Promise<void> {
   await mall.getByRole('tab', { name: category }).click()
 }
 
-/** From the detail: "立即兑换", a spec in the popup, "确定", and the checkout with the default address. */
-async function exchangeFromDetail(page: Page, spec: string): Promise<Locator> {
+/** From the detail: "立即兑换", a sku in the popup, "确定", and the checkout with the default address. */
+async function exchangeFromDetail(page: Page, sku: string): Promise<Locator> {
   const detail = onPage(page, DETAIL)
   await detail.getByRole('button', { name: '立即兑换' }).click()
-  const popup = page.locator('[data-spec-popup]')
+  const popup = page.locator('[data-sku-popup]')
   await expect(popup).toBeVisible()
-  await popup.getByRole('button', { name: spec }).click()
-  await expect(popup).toContainText(`选择规格 ”${spec}“`)
+  await popup.getByRole('button', { name: sku }).click()
+  await expect(popup).toContainText(`选择规格 ”${sku}“`)
   await popup.getByRole('button', { name: '确定' }).click()
   await expect.poll(() => topRoute(page)).toBe(CHECKOUT)
   const checkout = onPage(page, CHECKOUT)
@@ -35,7 +35,7 @@ async function exchangeFromDetail(page: Page, spec: string): Promise<Locator> {
   return checkout
 }
 
-test('a free exchange: a category, a goods item, a spec, the default address, "兑换成功！" and the order list in the checkout\'s place', async ({ page, request }) => {
+test('a free exchange: a category, a goods item, a sku, the default address, "兑换成功！" and the order list in the checkout\'s place', async ({ page, request }) => {
   await openSignedIn(page, request)
   const { token, integralCount } = await storeField<{ token: string; integralCount: number }>(page, 'userInfo')
   await openCategory(page, '粮油副食')

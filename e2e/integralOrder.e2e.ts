@@ -45,7 +45,7 @@ test('the postage of a points exchange is paid at the cashier, and "查看订单
   await mall.locator('[data-integral-goods]').filter({ hasText: '沁州黄小米' }).click()
   await expect.poll(() => topRoute(page)).toBe(GOODS)
   await onPage(page, GOODS).getByRole('button', { name: '立即兑换' }).click()
-  const popup = page.locator('[data-spec-popup]')
+  const popup = page.locator('[data-sku-popup]')
   await popup.getByRole('button', { name: '2.5kg袋装' }).click()
   await popup.getByRole('button', { name: '确定' }).click()
   await expect.poll(() => topRoute(page)).toBe(CHECKOUT)

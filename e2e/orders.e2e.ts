@@ -72,7 +72,7 @@ test('the purchase road as a new user walks it, then cancel, receipt, paying aga
   const goods = onPage(page, 'pages/home/shop/goodsDetail')
   await expect(goods.locator('.price-block__name')).toHaveText('农家土鸡蛋 20枚')
 
-  // The specification popup cannot choose or add yet: the line it would add goes through the cart API.
+  // The SKU popup cannot choose or add yet: the line it would add goes through the cart API.
   await api(request, 'api/mall/cart/shop_goods/v1/add', { shopId: 1020, goodsId: 20107, goodsSpecId: 2010702, goodsNum: 1 }, token)
   await goods.getByRole('button', { name: '购物车' }).first().click()
   await expect.poll(() => topRoute(page)).toBe('pages/shopCar/shopCar')

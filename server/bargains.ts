@@ -9,7 +9,7 @@ import type { BargainRecord, CutUserRecord } from '../src/api/protocol/orderMall
 import { isBlank, sameId } from '../src/utils/ids.ts'
 import { ApiError } from './http.ts'
 import { onReset } from './state.ts'
-import { goodsById, specById } from './data/catalogue.ts'
+import { goodsById, skuById } from './data/catalogue.ts'
 import { shanghaiText, type FileUrl } from './data/factories.ts'
 import { yuan } from './data/money.ts'
 import { userByUid } from './users.ts'
@@ -79,15 +79,15 @@ export function startBargain(uid: number, goodsId: unknown, specId: unknown, now
   if (goods.goodsStatus === goodsStatusCodes.offShelf) throw refused('商品已下架')
   if (goods.goodsStatus === goodsStatusCodes.soldOut) throw refused('商品已售空')
   if (isBlank(specId)) throw refused('请选择规格')
-  const found = specById(specId)
+  const found = skuById(specId)
   if (!found || found.goods !== goods) throw refused('商品规格不存在')
-  if (found.spec.stock <= 0) throw refused('此规格暂无库存')
-  const startCents = found.spec.price
+  if (found.sku.stock <= 0) throw refused('此规格暂无库存')
+  const startCents = found.sku.price
   const bargain: ServerBargain = {
     cutNo: newCutNo(now),
     uid,
     goodsId: goods.objId,
-    specId: found.spec.objId,
+    specId: found.sku.objId,
     shopId: goods.shopId,
     startCents,
     minCents: Math.min(startCents, goods.cutMinPrice ?? startCents),

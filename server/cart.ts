@@ -10,9 +10,9 @@ import { isBlank, sameId } from '../src/utils/ids.ts'
 import { ApiError } from './http.ts'
 import { onReset } from './state.ts'
 import { DEMO_PHONE, userByPhone } from './users.ts'
-import { goodsById, shopById, specById, yuan } from './data/catalogue.ts'
+import { goodsById, shopById, skuById, yuan } from './data/catalogue.ts'
 import { DEMO_CART } from './data/cart.ts'
-import type { CatalogueGoods, CatalogueSpec, FileUrl } from './data/factories.ts'
+import type { CatalogueGoods, CatalogueSku, FileUrl } from './data/factories.ts'
 
 export interface CartEntry {
   shopId: number
@@ -46,11 +46,11 @@ function quantityOf(value: unknown): number {
 }
 
 /** The variant a line names, refused unless it is one of the goods item's own. */
-function variantOf(line: LineRef): { goods: CatalogueGoods; spec: CatalogueSpec } {
+function variantOf(line: LineRef): { goods: CatalogueGoods; sku: CatalogueSku } {
   const goods = goodsById(line.goodsId)
   if (!goods) throw refused('商品不存在')
   if (isBlank(line.goodsSpecId)) throw refused('请选择规格')
-  const found = specById(line.goodsSpecId)
+  const found = skuById(line.goodsSpecId)
   if (!found || found.goods !== goods) throw refused('商品规格不存在')
   return found
 }
@@ -67,17 +67,17 @@ const stockText = (stock: number) => `库存不足，最多可购买${Math.max(0
 
 /** Adds units of a variant: a new line goes first, an existing one grows by them. */
 export function addCartLine(uid: number, shopId: unknown, line: LineRef): CartEntry {
-  const { goods, spec } = variantOf(line)
+  const { goods, sku } = variantOf(line)
   if (!isBlank(shopId) && !sameId(goods.shopId, shopId)) throw refused('商品不属于该店铺')
   if (goods.goodsStatus === goodsStatusCodes.offShelf) throw refused('商品已下架')
   if (goods.goodsStatus === goodsStatusCodes.soldOut) throw refused('商品已售空')
-  if (spec.stock <= 0) throw refused('此规格暂无库存')
+  if (sku.stock <= 0) throw refused('此规格暂无库存')
   const goodsNum = quantityOf(line.goodsNum)
   const cart = cartOf(uid)
   const at = cart.findIndex((e) => sameLine(e, line))
   const held = at >= 0 ? cart[at].goodsNum : 0
-  if (held + goodsNum > spec.stock) throw refused(held ? `${stockText(spec.stock)}，购物车中已有${held}件` : stockText(spec.stock))
-  const entry: CartEntry = { shopId: goods.shopId, goodsId: goods.objId, goodsSpecId: spec.objId, goodsNum: held + goodsNum }
+  if (held + goodsNum > sku.stock) throw refused(held ? `${stockText(sku.stock)}，购物车中已有${held}件` : stockText(sku.stock))
+  const entry: CartEntry = { shopId: goods.shopId, goodsId: goods.objId, goodsSpecId: sku.objId, goodsNum: held + goodsNum }
   if (at >= 0) cart.splice(at, 1)
   cart.unshift(entry)
   return entry
@@ -90,13 +90,13 @@ export function addCartLine(uid: number, shopId: unknown, line: LineRef): CartEn
 export function setCartLineQuantity(uid: number, shopId: unknown, line: LineRef): CartEntry {
   const entry = entryOf(uid, shopId, line)
   const goodsNum = quantityOf(line.goodsNum)
-  const { spec } = variantOf(entry)
-  if (goodsNum > spec.stock && goodsNum >= entry.goodsNum) throw refused(stockText(spec.stock))
+  const { sku } = variantOf(entry)
+  if (goodsNum > sku.stock && goodsNum >= entry.goodsNum) throw refused(stockText(sku.stock))
   entry.goodsNum = goodsNum
   return entry
 }
 
-const unitCents = (entry: CartEntry) => variantOf(entry).spec.price
+const unitCents = (entry: CartEntry) => variantOf(entry).sku.price
 
 const money = (cents: number) => `￥${yuan(cents)}`
 
@@ -146,16 +146,16 @@ export function cartShopRecords(uid: number, fileUrl: FileUrl = (p) => p): CartS
 }
 
 function lineRecordOf(entry: CartEntry, fileUrl: FileUrl): CartGoodsRecord {
-  const { goods, spec } = variantOf(entry)
+  const { goods, sku } = variantOf(entry)
   return {
     objId: goods.objId,
-    goodsSpecId: spec.objId,
+    goodsSpecId: sku.objId,
     goodsNum: entry.goodsNum,
-    stock: Math.max(0, spec.stock),
+    stock: Math.max(0, sku.stock),
     img: fileUrl(goods.img),
     name: goods.name,
-    goodsSpecName: spec.name,
-    pricePay: money(spec.price),
+    goodsSpecName: sku.name,
+    pricePay: money(sku.price),
   }
 }
 
@@ -165,7 +165,7 @@ onReset(() => {
   if (!demo) return
   // Seeded oldest first, so that the seed's first line ends up on top.
   for (const [goodsSpecId, goodsNum] of [...DEMO_CART].reverse()) {
-    const found = specById(goodsSpecId)
+    const found = skuById(goodsSpecId)
     if (found) addCartLine(demo.uid, found.goods.shopId, { goodsId: found.goods.objId, goodsSpecId, goodsNum })
   }
 })

@@ -10,7 +10,7 @@ import type { BudgetRecord, PayOrderRecord } from '../src/api/protocol/order.ts'
 import { isBlank, sameId } from '../src/utils/ids.ts'
 import { couponDiscountCents, couponRefusal, openCoupons, redeemCoupon, usableCoupon, type HeldCoupon } from './coupons.ts'
 import { goodsById, groupById, shopById } from './data/catalogue.ts'
-import type { CatalogueGoods, CatalogueShop, CatalogueSpec, FileUrl } from './data/factories.ts'
+import type { CatalogueGoods, CatalogueShop, CatalogueSku, FileUrl } from './data/factories.ts'
 import { yuan } from './data/money.ts'
 import { ApiError, text } from './http.ts'
 import { invoiceTitleOf } from './invoices.ts'
@@ -99,7 +99,7 @@ const ID_CARD = /^\d{17}[\dXx]$/
 
 export interface PricedLine {
   goods: CatalogueGoods
-  spec: CatalogueSpec
+  sku: CatalogueSku
   goodsNum: number
   unitCents: number
 }
@@ -108,9 +108,9 @@ export interface PricedLine {
 export function orderLinesOf(lines: readonly PricedLine[]): OrderLine[] {
   return lines.map((l) => ({
     goodsId: l.goods.objId,
-    goodsSpecId: l.spec.objId,
+    goodsSpecId: l.sku.objId,
     goodsName: l.goods.name,
-    goodsSpecName: l.spec.name,
+    goodsSpecName: l.sku.name,
     goodsImg: l.goods.img,
     goodsNum: l.goodsNum,
     unitCents: l.unitCents,
@@ -142,10 +142,10 @@ export interface PriceOptions {
   kind: CheckoutKind
   now?: number
   /** The unit price of a line; the kind's own price when absent. */
-  unitCentsOf?: (goods: CatalogueGoods, spec: CatalogueSpec) => number
+  unitCentsOf?: (goods: CatalogueGoods, sku: CatalogueSku) => number
 }
 
-function unitCents(kind: CheckoutKind, g: CatalogueGoods, s: CatalogueSpec, now: number): number {
+function unitCents(kind: CheckoutKind, g: CatalogueGoods, s: CatalogueSku, now: number): number {
   if (kind === 'pt') {
     if (g.goodsType !== goodsTypeCodes.pt) throw refuse('该商品不支持拼团')
     return s.promoPrice ?? g.promoPrice ?? s.price
@@ -162,23 +162,23 @@ function linesOf(fields: Record<string, unknown>, options: PriceOptions, now: nu
     if (!g) throw refuse('商品不存在')
     const goodsNum = Number(row.goodsNum)
     if (!Number.isInteger(goodsNum) || goodsNum < 1 || goodsNum > MAX_GOODS_NUM) throw refuse('商品数量不正确')
-    let s: CatalogueSpec | undefined
+    let s: CatalogueSku | undefined
     if (isBlank(row.goodsSpecId)) {
-      if (g.specs.length !== 1) throw refuse(`请选择${g.name}的规格`)
-      s = g.specs[0]
+      if (g.skus.length !== 1) throw refuse(`请选择${g.name}的规格`)
+      s = g.skus[0]
     } else {
-      s = g.specs.find((x) => sameId(x.objId, row.goodsSpecId))
+      s = g.skus.find((x) => sameId(x.objId, row.goodsSpecId))
       if (!s) throw refuse('商品规格不存在')
     }
     if (g.goodsStatus === goodsStatusCodes.offShelf) throw refuse(`${g.name}已下架`)
     if (g.goodsStatus === goodsStatusCodes.soldOut) throw refuse(`${g.name}已售罄`)
-    return { goods: g, spec: s, goodsNum, unitCents: options.unitCentsOf ? options.unitCentsOf(g, s) : unitCents(options.kind, g, s, now) }
+    return { goods: g, sku: s, goodsNum, unitCents: options.unitCentsOf ? options.unitCentsOf(g, s) : unitCents(options.kind, g, s, now) }
   })
   // The same variant on two lines draws on one stock.
-  const wanted = new Map<CatalogueSpec, number>()
-  for (const l of lines) wanted.set(l.spec, (wanted.get(l.spec) ?? 0) + l.goodsNum)
+  const wanted = new Map<CatalogueSku, number>()
+  for (const l of lines) wanted.set(l.sku, (wanted.get(l.sku) ?? 0) + l.goodsNum)
   for (const [s, n] of wanted) {
-    if (n > s.stock) throw refuse(`${lines.find((l) => l.spec === s)!.goods.name}库存不足`)
+    if (n > s.stock) throw refuse(`${lines.find((l) => l.sku === s)!.goods.name}库存不足`)
   }
   if (options.kind !== 'normal' && lines.length !== 1) throw refuse(options.kind === 'pt' ? '拼团商品请单独下单' : '砍价商品请单独下单')
   return lines
@@ -268,12 +268,12 @@ export function budgetRecordOf(p: PricedOrder, fileUrl: FileUrl): BudgetRecord {
     latitude: p.shop.latitude,
     goods: p.lines.map((l) => ({
       goodsId: l.goods.objId,
-      goodsSpecId: l.spec.objId,
+      goodsSpecId: l.sku.objId,
       goodsNum: l.goodsNum,
-      stock: l.spec.stock,
+      stock: l.sku.stock,
       goodsImg: fileUrl(l.goods.img),
       goodsName: l.goods.name,
-      goodsSpecName: l.spec.name,
+      goodsSpecName: l.sku.name,
       goodsPriceStr: money(l.unitCents),
     })),
     priceTotal: yuan(p.goodsCents),
@@ -382,12 +382,12 @@ export function placeOrder(uid: number, fields: Record<string, unknown>, options
   if (priced.pointsUsed > 0 && spendPoints(uid, priced.pointsUsed, POINTS_SPENT_TEXT, new Date(now)) === undefined) throw refuse('积分不足')
   if (priced.coupon) redeemCoupon(uid, priced.coupon.objId, new Date(now))
   for (const l of lines) {
-    l.spec.stock -= l.goodsNum
+    l.sku.stock -= l.goodsNum
     l.goods.numSales += l.goodsNum
   }
   if (identity) identities.set(uid, identity)
   const shoppingCart = fields.shoppingCart === true || fields.shoppingCart === 'true'
-  if (shoppingCart) removeCartLines(uid, lines.map((l) => ({ goodsId: l.goods.objId, goodsSpecId: l.spec.objId })))
+  if (shoppingCart) removeCartLines(uid, lines.map((l) => ({ goodsId: l.goods.objId, goodsSpecId: l.sku.objId })))
 
   const order = createOrder(
     {

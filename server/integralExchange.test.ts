@@ -30,7 +30,7 @@ describe('POST api/order/mall/v1/submit_integral', () => {
     expect(reply.data).toMatchObject({ orderNo: expect.stringMatching(/^32003\d+$/), price: '0.00', title: '商品订单' })
     expect(pointsBalance(demo().uid)).toBe(before - 2400)
     expect(pointsLedger(demo().uid, false)[0]).toMatchObject({ integralTypeStr: '积分商城兑换', integralChangeStr: '-2400' })
-    expect(integralGoodsById(40001)).toMatchObject({ numSales: 1288, specs: [expect.objectContaining({ numTotal: 84 }), expect.anything()] })
+    expect(integralGoodsById(40001)).toMatchObject({ numSales: 1288, skus: [expect.objectContaining({ numTotal: 84 }), expect.anything()] })
     const [order] = ordersOf(demo().uid)
     expect(order).toMatchObject({ orderNo: reply.data.orderNo, orderType: 1902, orderStatus: 1201, remark: '工作日送货', logistics: true, delivery: { addressId } })
     expect(orderDetailRecord(order)).toMatchObject({
@@ -55,10 +55,10 @@ describe('POST api/order/mall/v1/submit_integral', () => {
 
   it.each([
     ['more points than the balance', line(40012, 4001201), '积分不足，兑换需要8800积分'],
-    ['a spec out of stock', line(40004, 4000402), '该规格库存不足'],
+    ['a sku out of stock', line(40004, 4000402), '该规格库存不足'],
     ['more than the stock', line(40001, 4000101, 87), '库存不足，最多可兑换86件'],
-    ['no spec', line(40001, ''), '请选择规格'],
-    ['a spec of another goods item', line(40001, 4000401), '商品规格不存在'],
+    ['no sku', line(40001, ''), '请选择规格'],
+    ['a sku of another goods item', line(40001, 4000401), '商品规格不存在'],
     ['an unknown goods item', line(49999, 4999901), '商品不存在'],
     ['a quantity that is no whole number', line(40001, 4000101, '1.5'), '商品数量不正确'],
     ['no lines', { goods: [] }, '请选择要兑换的商品'],
@@ -70,7 +70,7 @@ describe('POST api/order/mall/v1/submit_integral', () => {
     expect(reply).toMatchObject({ code: 400, info })
     expect(pointsBalance(demo().uid)).toBe(before)
     expect(ordersOf(demo().uid)).toEqual(orders)
-    expect(integralGoodsById(40001)?.specs[0].numTotal).toBe(86)
+    expect(integralGoodsById(40001)?.skus[0].numTotal).toBe(86)
   })
 
   it('refuses a missing address and another user\'s address', async () => {

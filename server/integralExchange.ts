@@ -35,27 +35,27 @@ function lineOf(fields: Record<string, unknown>) {
   const item = integralGoodsById(line.goodsId)
   if (!item) throw refuse('商品不存在')
   if (isBlank(line.goodsSpecId)) throw refuse('请选择规格')
-  const spec = item.specs.find((s) => sameId(s.objId, line.goodsSpecId))
-  if (!spec) throw refuse('商品规格不存在')
+  const sku = item.skus.find((s) => sameId(s.objId, line.goodsSpecId))
+  if (!sku) throw refuse('商品规格不存在')
   const goodsNum = Number(line.goodsNum)
   if (!Number.isInteger(goodsNum) || goodsNum < 1 || goodsNum > MAX_EXCHANGE_NUM) throw refuse('商品数量不正确')
-  if (spec.numTotal < 1) throw refuse('该规格库存不足')
-  if (goodsNum > spec.numTotal) throw refuse(`库存不足，最多可兑换${spec.numTotal}件`)
-  return { item, spec, goodsNum }
+  if (sku.numTotal < 1) throw refuse('该规格库存不足')
+  if (goodsNum > sku.numTotal) throw refuse(`库存不足，最多可兑换${sku.numTotal}件`)
+  return { item, sku, goodsNum }
 }
 
 /** Exchanges the request's line for the user's points; answers the order and what the cashier takes. */
 export function exchangePoints(uid: number, fields: Record<string, unknown>, now = Date.now()): { order: ServerOrder; reply: PayOrderRecord } {
-  const { item, spec, goodsNum } = lineOf(fields)
+  const { item, sku, goodsNum } = lineOf(fields)
   if (isBlank(fields.addressId)) throw refuse('请选择收货地址')
   const address = addressOf(uid, fields.addressId)
   if (!address) throw refuse('收货地址不存在')
   const remark = text(fields, 'remark')
   if (remark.length > REMARK_MAX) throw refuse(`备注最多${REMARK_MAX}字`)
 
-  const points = spec.integral * goodsNum
+  const points = sku.integral * goodsNum
   if (spendPoints(uid, points, EXCHANGE_LEDGER_TEXT, new Date(now)) === undefined) throw refuse(`积分不足，兑换需要${points}积分`)
-  spec.numTotal -= goodsNum
+  sku.numTotal -= goodsNum
   item.numSales += goodsNum
 
   const shop = shopById(PLATFORM_SHOP_ID)
@@ -66,7 +66,7 @@ export function exchangePoints(uid: number, fields: Record<string, unknown>, now
       shopId: PLATFORM_SHOP_ID,
       shopName: shop?.name ?? '',
       shopPhone: shop?.phone ?? '',
-      lines: [{ goodsId: item.objId, goodsSpecId: spec.objId, goodsName: item.name, goodsSpecName: spec.name, goodsImg: item.img, goodsNum, unitCents: spec.integral }],
+      lines: [{ goodsId: item.objId, goodsSpecId: sku.objId, goodsName: item.name, goodsSpecName: sku.name, goodsImg: item.img, goodsNum, unitCents: sku.integral }],
       amounts: { goodsCents: points, postageCents: item.postage, fullReductionCents: 0, couponCents: 0, pointsUsed: points, pointsCents: 0, payCents: item.postage },
       logistics: true,
       delivery: { addressId: address.objId, receiveName: address.receiveName, phone: address.phone, position: address.position, address: address.address },

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest'
 import { orderNoPrefixes } from '../src/api/protocol/codes.ts'
-import { specById } from './data/catalogue.ts'
+import { skuById } from './data/catalogue.ts'
 import { integralGoodsById } from './data/shopIntegral.ts'
 import { createOrder, newOrderNo, operateOrder, shipOrder, orderDetailRecord, orderListRecord, orderOf, ordersOf, removeOrder, setOrderStatus, startAfterSale, type NewOrder } from './orders.ts'
 import { pointsBalance } from './points.ts'
@@ -149,16 +149,16 @@ describe('the order operation', () => {
   })
 
   it('gives the points and the stock of a cancelled order back', () => {
-    const found = specById(2006301)!
-    const stock = found.spec.stock
+    const found = skuById(2006301)!
+    const stock = found.sku.stock
     const points = pointsBalance(10001)
     const order = placed(1001)
     expect(operateOrder(10001, order.orderNo, { operateStatus: 1002 }).ok).toBe(true)
-    expect(found.spec.stock).toBe(stock + 2)
+    expect(found.sku.stock).toBe(stock + 2)
     expect(pointsBalance(10001)).toBe(points + 1000)
 
     // A points exchange: its points and the points goods' stock.
-    const millet = integralGoodsById(40003)!.specs[0]
+    const millet = integralGoodsById(40003)!.skus[0]
     const left = millet.numTotal
     const exchange = placed(1001, {
       kind: 'integral',

@@ -9,7 +9,7 @@
 import { operateStatusCodes, orderNoPrefixes, orderStatusCodes, orderTypeCodes } from '../src/api/protocol/codes.ts'
 import type { DistributionInfo, IntegralOrderRecord, OrderDetailRecord, OrderListRecord } from '../src/api/protocol/order.ts'
 import { isBlank, sameId } from '../src/utils/ids.ts'
-import { specById } from './data/catalogue.ts'
+import { skuById } from './data/catalogue.ts'
 import { shanghaiText, type FileUrl } from './data/factories.ts'
 import { integralGoodsById } from './data/shopIntegral.ts'
 import { yuan } from './data/money.ts'
@@ -243,17 +243,17 @@ function giveBack(order: ServerOrder, now: number): void {
   if (order.kind === 'integral') {
     for (const l of order.lines) {
       const item = integralGoodsById(l.goodsId)
-      const spec = item?.specs.find((s) => s.objId === l.goodsSpecId)
-      if (!item || !spec) continue
-      spec.numTotal += l.goodsNum
+      const sku = item?.skus.find((s) => s.objId === l.goodsSpecId)
+      if (!item || !sku) continue
+      sku.numTotal += l.goodsNum
       item.numSales = Math.max(0, item.numSales - l.goodsNum)
     }
     return
   }
   for (const l of order.lines) {
-    const found = specById(l.goodsSpecId)
+    const found = skuById(l.goodsSpecId)
     if (!found || found.goods.objId !== l.goodsId) continue
-    found.spec.stock += l.goodsNum
+    found.sku.stock += l.goodsNum
     found.goods.numSales = Math.max(0, found.goods.numSales - l.goodsNum)
   }
 }

@@ -14,8 +14,8 @@ import {
   seededAt,
   seedImages,
   shopById,
-  specById,
-  specOfAttrs,
+  skuById,
+  skuOfAttrs,
 } from './catalogue.ts'
 import { bannersByPlace } from './banners.ts'
 import { goodsDetailRecordOf, goodsRecordOf, totalStock, type CatalogueGoods } from './factories.ts'
@@ -48,7 +48,7 @@ describe('the catalogue seed', () => {
   })
 
   it('keeps every variant id unique and maps each attribute combination to at most one variant', () => {
-    const ids = allGoods().flatMap((g) => g.specs.map((s) => s.objId))
+    const ids = allGoods().flatMap((g) => g.skus.map((s) => s.objId))
     expect(new Set(ids).size).toBe(ids.length)
     const multi = allGoods().filter((g) => g.isMultiSpec)
     expect(multi.length).toBeGreaterThan(2)
@@ -57,12 +57,12 @@ describe('the catalogue seed', () => {
     for (const g of multi) {
       const combos = g.attrs.reduce<number[][]>((acc, a) => acc.flatMap((c) => a.values.map((v) => [...c, v.objId])), [[]])
       for (const c of combos) {
-        const s = specOfAttrs(g.objId, c)
+        const s = skuOfAttrs(g.objId, c)
         if (!s) missing += 1
         else if (s.stock <= 0) empty += 1
-        else expect(specById(s.objId)?.goods.objId).toBe(g.objId)
+        else expect(skuById(s.objId)?.goods.objId).toBe(g.objId)
       }
-      expect(specOfAttrs(g.objId, combos[0].slice(1))).toBeUndefined()
+      expect(skuOfAttrs(g.objId, combos[0].slice(1))).toBeUndefined()
     }
     expect(missing).toBeGreaterThan(0)
     expect(empty).toBeGreaterThan(0)

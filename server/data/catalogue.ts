@@ -16,14 +16,14 @@ import {
   ratingOf,
   shanghaiText,
   shop,
-  spec,
+  sku,
   type CatalogueAttr,
   type CatalogueCategory,
   type CatalogueComment,
   type CatalogueGoods,
   type CatalogueGroup,
   type CatalogueShop,
-  type CatalogueSpec,
+  type CatalogueSku,
 } from './factories.ts'
 import { toCents } from './money.ts'
 
@@ -142,11 +142,11 @@ const LIVE_TREE: TreeNode[] = [
 
 /* ------------------------------------------------------------------ goods */
 
-type SpecSeed = [name: string, price: number, stock?: number]
+type SkuSeed = [name: string, price: number, stock?: number]
 
 interface GoodsOptions {
   /** Variants chosen from a list: name, price in yuan, stock (random when absent). */
-  specs?: SpecSeed[]
+  skus?: SkuSeed[]
   /** Attributes with their values and the price each value adds, in yuan. */
   attrs?: Array<[attrName: string, values: Array<[attrVal: string, add: number]>]>
   /** Attribute combinations (value positions) that have no variant, or none in stock. */
@@ -204,7 +204,7 @@ const GOODS_SEEDS: GoodsSeed[] = [
   // 20003–20012: flash sales before, during and after their windows.
   item('赣南脐橙 现摘现发 5斤装 单果180g+', '🍊', '江西赣州', 1003, 30121, 39.9, 59.9, 8650, { spike: { ...during(37 * H, 1 * H), price: 25.9, stock: 500, sold: 145 }, recommended: true }),
   item('寿光水果黄瓜 脆嫩爽口 3斤', '🥒', '山东寿光', 1004, 30234, 19.9, 29.9, 3120, { spike: { ...during(4 * H, 3 * H), price: 9.9, stock: 300, sold: 150 } }),
-  item('五常稻花香大米 10斤 当季新米', '🍚', '黑龙江五常', 1005, 30312, 69.9, 99, 12500, { spike: { ...during(D + 2 * H), price: 49.9, stock: 1000, sold: 620 }, specs: [['10斤', 69.9], ['20斤', 135.9]] }),
+  item('五常稻花香大米 10斤 当季新米', '🍚', '黑龙江五常', 1005, 30312, 69.9, 99, 12500, { spike: { ...during(D + 2 * H), price: 49.9, stock: 1000, sold: 620 }, skus: [['10斤', 69.9], ['20斤', 135.9]] }),
   item('舟山带鱼 精品中段 2斤装 冰鲜直发', '🐟', '浙江舟山', 1008, 3051, 88, 128, 2100, { spike: { ...during(6 * H), price: 59, stock: 200, sold: 200 }, status: goodsStatusCodes.soldOut }),
   item('吐鲁番无核白葡萄干 500g 免洗即食', '🍇', '新疆吐鲁番', 1012, 30721, 29.9, 45, 5600, { spike: { begin: 2 * H, end: 26 * H, price: 15.9, stock: 300, sold: 0 } }),
   item('大别山散养土鸡蛋 30枚 农家现捡', '🥚', '安徽金寨', 1020, 30441, 45, 60, 7800, { spike: { begin: D, end: 2 * D, price: 29.9, stock: 400, sold: 0 } }),
@@ -216,7 +216,7 @@ const GOODS_SEEDS: GoodsSeed[] = [
   // 20013–20022: group buys; the fruit and the tea ones each come in another order by price,
   // by rating and by sales (so two of them carry a couple of reviews).
   item('烟台大樱桃 美早 2斤礼盒 果径28mm+', '🍒', '山东烟台', 1002, 30144, 128, 168, 960, { pt: { price: 99, hours: 24, size: 3 }, reviews: 2 }),
-  item('阳澄湖大闸蟹 公4.0两 母3.0两 8只装', '🦀', '江苏苏州阳澄湖', 1009, 30522, 398, 598, 1560, { pt: { price: 299, hours: 24, size: 2 }, specs: [['4对8只 公4.0两/母3.0两', 398], ['5对10只 公4.0两/母3.0两', 488], ['4对8只 公5.0两/母3.5两', 568, 0]] }),
+  item('阳澄湖大闸蟹 公4.0两 母3.0两 8只装', '🦀', '江苏苏州阳澄湖', 1009, 30522, 398, 598, 1560, { pt: { price: 299, hours: 24, size: 2 }, skus: [['4对8只 公4.0两/母3.0两', 398], ['5对10只 公4.0两/母3.0两', 488], ['4对8只 公5.0两/母3.5两', 568, 0]] }),
   item('西湖龙井 明前特级 250g 手工炒制', '🍵', '浙江杭州西湖', 1010, 30611, 268, 368, 720, { pt: { price: 198, hours: 48, size: 3 }, reviews: 2 }),
   item('新疆网纹哈密瓜 2个装 约8斤', '🍈', '新疆吐鲁番', 1012, 30152, 59.9, 79.9, 2300, { pt: { price: 39.9, hours: 24, size: 3 }, recommended: true }),
   item('秦岭土蜂蜜 百花蜜 500g 深山原蜜', '🍯', '陕西汉中', 1016, 3064, 78, 108, 3400, { pt: { price: 58, hours: 24, size: 2 } }),
@@ -262,13 +262,13 @@ const GOODS_SEEDS: GoodsSeed[] = [
 
   // 20053–20056: sold out, then off the shelf.
   item('库尔勒香梨 5斤 皮薄汁多', '🍐', '新疆库尔勒', 1012, 30112, 39.9, 55, 9800, { status: goodsStatusCodes.soldOut }),
-  item('寿光千禧樱桃番茄 3斤', '🍅', '山东寿光', 1004, 30231, 25.9, 35, 5400, { status: goodsStatusCodes.soldOut, specs: [['3斤', 25.9], ['5斤', 39.9]] }),
+  item('寿光千禧樱桃番茄 3斤', '🍅', '山东寿光', 1004, 30231, 25.9, 35, 5400, { status: goodsStatusCodes.soldOut, skus: [['3斤', 25.9], ['5斤', 39.9]] }),
   item('沾化冬枣 3斤 脆甜', '🍏', '山东沾化', 1001, 3016, 45, 59, 3300, { status: goodsStatusCodes.offShelf }),
   item('周至徐香猕猴桃 5斤', '🥝', '陕西周至', 1001, 3016, 39.9, 49.9, 2700, { status: goodsStatusCodes.offShelf }),
 
   // 20057–20061: cross-border goods; 20062 asks for a vehicle licence.
   item('新西兰佳沛阳光金果 奇异果 22粒', '🥝', '新西兰', 1019, 3016, 139, 169, 2600, { crossBorder: true, recommended: true }),
-  item('智利进口车厘子 JJ级 2kg', '🍒', '智利', 1019, 30144, 238, 298, 3100, { crossBorder: true, specs: [['JJ级 2kg', 238], ['JJJ级 2kg', 298]] }),
+  item('智利进口车厘子 JJ级 2kg', '🍒', '智利', 1019, 30144, 238, 298, 3100, { crossBorder: true, skus: [['JJ级 2kg', 238], ['JJJ级 2kg', 298]] }),
   item('澳洲谷饲西冷牛排 10片 1.3kg', '🥩', '澳大利亚', 1019, 30421, 199, 299, 1800, { crossBorder: true }),
   item('泰国椰青 9个装 香水椰', '🥥', '泰国', 1019, 30134, 69, 99, 2200, { crossBorder: true }),
   item('意大利特级初榨橄榄油 1L', '🫒', '意大利', 1019, 30333, 128, 168, 900, { crossBorder: true }),
@@ -276,7 +276,7 @@ const GOODS_SEEDS: GoodsSeed[] = [
 
   // 20063 onwards: ordinary goods.
   item('陕西洛川红富士 12枚礼盒', '🍎', '陕西洛川', 1001, 30111, 69, 89, 3200),
-  item('砀山酥梨 10斤 清甜多汁', '🍐', '安徽砀山', 1001, 30112, 35.9, 49, 4800, { specs: [['5斤', 19.9], ['10斤', 35.9]] }),
+  item('砀山酥梨 10斤 清甜多汁', '🍐', '安徽砀山', 1001, 30112, 35.9, 49, 4800, { skus: [['5斤', 19.9], ['10斤', 35.9]] }),
   item('赣南脐橙 家庭装 9斤', '🍊', '江西赣州', 1003, 30121, 49.9, 69, 11230, {
     recommended: true,
     attrs: [['果径', [['65-70mm', 0], ['70-80mm', 8], ['80mm以上', 15]]], ['重量', [['5斤', -20], ['9斤', 0]]]],
@@ -290,7 +290,7 @@ const GOODS_SEEDS: GoodsSeed[] = [
   item('海南椰青 6个 送开椰器', '🥥', '海南三亚', 1017, 30134, 45, 59, 1900),
   item('吐鲁番阳光玫瑰葡萄 2斤', '🍇', '新疆吐鲁番', 1012, 30141, 59.9, 79, 2600, { recommended: true }),
   item('丹东99草莓 2斤 奶油味', '🍓', '辽宁丹东', 1001, 30142, 59, 79, 1800),
-  item('云南高原蓝莓 鲜果 4盒装', '🫐', '云南澄江', 1001, 30143, 49.9, 69, 2200, { specs: [['4盒 125g/盒', 49.9], ['8盒 125g/盒', 95.9], ['12盒 125g/盒', 139, 0]] }),
+  item('云南高原蓝莓 鲜果 4盒装', '🫐', '云南澄江', 1001, 30143, 49.9, 69, 2200, { skus: [['4盒 125g/盒', 49.9], ['8盒 125g/盒', 95.9], ['12盒 125g/盒', 139, 0]] }),
   item('宁夏硒砂瓜 1个 约10斤', '🍉', '宁夏中卫', 1014, 30151, 39.9, 49, 1600, { postage: 1000 }),
   item('吐鲁番金蜜哈密瓜 1个 约4斤', '🍈', '新疆吐鲁番', 1012, 30152, 29.9, 39, 2400),
   item('上海大团水蜜桃 6个装', '🍑', '上海浦东', 1001, 3016, 49, 59, 1300),
@@ -305,7 +305,7 @@ const GOODS_SEEDS: GoodsSeed[] = [
   item('寿光三色彩椒 3斤', '🫑', '山东寿光', 1004, 30232, 22.9, 29, 1100),
   item('庆元鲜香菇 2斤 椴木', '🍄', '浙江庆元', 1013, 30241, 26, 32, 2700),
   item('东北秋木耳 250g 小碗耳', '🍄', '黑龙江东宁', 1013, 30242, 39, 49, 1800),
-  item('金乡大蒜 5斤 紫皮', '🧄', '山东金乡', 1001, 3025, 22, 28, 7200, { specs: [['5斤 5cm+', 22], ['10斤 5cm+', 41], ['5斤 6cm+', 29]] }),
+  item('金乡大蒜 5斤 紫皮', '🧄', '山东金乡', 1001, 3025, 22, 28, 7200, { skus: [['5斤 5cm+', 22], ['10斤 5cm+', 41], ['5斤 6cm+', 29]] }),
   item('章丘大葱 5斤 铁杆', '🧅', '山东章丘', 1004, 3025, 19.9, 25, 2600),
   item('罗平小黄姜 3斤 老姜', '🫚', '云南罗平', 1001, 3025, 24.9, 30, 1200),
   item('五常稻花香 2.5kg 家庭装', '🍚', '黑龙江五常', 1005, 30311, 39.9, 49, 8900),
@@ -313,7 +313,7 @@ const GOODS_SEEDS: GoodsSeed[] = [
   item('万年贡米 香米 5kg', '🌾', '江西万年', 1001, 30312, 45.9, 55, 2100),
   item('东北黄小米 1kg 新米', '🌾', '吉林松原', 1006, 30321, 29.9, 36, 1900),
   item('东北大黄豆 2.5kg 打豆浆', '🫘', '吉林松原', 1006, 30323, 24.9, 29, 1200),
-  item('古法压榨花生油 5L', '🥜', '吉林松原', 1006, 30331, 89, 109, 3800, { specs: [['5L', 89], ['5L×2桶', 169]] }),
+  item('古法压榨花生油 5L', '🥜', '吉林松原', 1006, 30331, 89, 109, 3800, { skus: [['5L', 89], ['5L×2桶', 169]] }),
   item('非转基因压榨菜籽油 5L', '🌼', '湖北荆州', 1001, 30332, 69.9, 79, 2600),
   item('河套雪花粉 5kg 饺子粉', '🌾', '内蒙古河套', 1001, 3034, 32, 39, 4100),
   item('手工空心挂面 2kg', '🍜', '山东德州', 1001, 3034, 19.9, 25, 2900),
@@ -325,7 +325,7 @@ const GOODS_SEEDS: GoodsSeed[] = [
   item('羔羊法式羊排 1kg', '🍖', '内蒙古锡林郭勒', 1007, 30422, 118, 138, 1100),
   item('林下散养土鸡 1只 约3斤', '🐔', '安徽金寨', 1020, 3043, 88, 108, 800),
   item('清远三黄鸡 1只', '🍗', '广东清远', 1020, 3043, 45, 55, 1200),
-  item('农家土鸡蛋 20枚', '🥚', '安徽金寨', 1020, 30441, 29.9, 39, 9300, { recommended: true, specs: [['20枚', 29.9], ['40枚', 55.9], ['60枚', 79.9]] }),
+  item('农家土鸡蛋 20枚', '🥚', '安徽金寨', 1020, 30441, 29.9, 39, 9300, { recommended: true, skus: [['20枚', 29.9], ['40枚', 55.9], ['60枚', 79.9]] }),
   item('流油咸鸭蛋 20枚 熟', '🥚', '江苏高邮', 1020, 30442, 39.9, 49, 2300),
   item('草原纯牛奶 250ml×12盒', '🥛', '内蒙古锡林郭勒', 1007, 3045, 49.9, 59, 3600),
   item('锡林郭勒奶豆腐 500g', '🧀', '内蒙古锡林郭勒', 1007, 3045, 45, 55, 700),
@@ -438,7 +438,7 @@ function introduce(g: GoodsSeed, top: number): string {
   return [`产地：${g.origin}`, `品名：${g.name}`, care[top] ?? '', promise].filter(Boolean).join('\n')
 }
 
-function specsFor(objId: number, seed: GoodsSeed, attrs: CatalogueAttr[], promoRatio: number | undefined, soldOut: boolean): CatalogueSpec[] {
+function skusFor(objId: number, seed: GoodsSeed, attrs: CatalogueAttr[], promoRatio: number | undefined, soldOut: boolean): CatalogueSku[] {
   const { options } = seed
   const stockOf = (n: number, given?: number) => (soldOut ? 0 : given ?? 20 + spread(objId, n, 480))
   const promoOf = (price: number) => (promoRatio === undefined ? undefined : Math.round((price * promoRatio) / 10) * 10)
@@ -454,7 +454,7 @@ function specsFor(objId: number, seed: GoodsSeed, attrs: CatalogueAttr[], promoR
       n += 1
       const price = cents(seed.price) + c.reduce((sum, v, a) => sum + cents(options.attrs![a][1][v][1]), 0)
       return [
-        spec({
+        sku({
           objId: objId * 100 + n,
           goodsId: objId,
           name: c.map((v, a) => options.attrs![a][1][v][0]).join(' '),
@@ -466,9 +466,9 @@ function specsFor(objId: number, seed: GoodsSeed, attrs: CatalogueAttr[], promoR
       ]
     })
   }
-  const list: SpecSeed[] = options.specs ?? [['标准装', seed.price]]
+  const list: SkuSeed[] = options.skus ?? [['标准装', seed.price]]
   return list.map(([name, price, stock], i) =>
-    spec({ objId: objId * 100 + i + 1, goodsId: objId, name, stock: stockOf(i + 1, stock), price: cents(price), promoPrice: promoOf(cents(price)) }),
+    sku({ objId: objId * 100 + i + 1, goodsId: objId, name, stock: stockOf(i + 1, stock), price: cents(price), promoPrice: promoOf(cents(price)) }),
   )
 }
 
@@ -510,7 +510,7 @@ function buildGoods(seed: GoodsSeed, objId: number, now: number): CatalogueGoods
     categoryId: seed.categoryId,
     isMultiSpec: attrs.length > 0,
     attrs,
-    specs: specsFor(objId, seed, attrs, promoRatio, soldOut),
+    skus: skusFor(objId, seed, attrs, promoRatio, soldOut),
     isCrossBorder: !!options.crossBorder,
     engineOilCombo: !!options.licence,
     recommended: !!options.recommended,
@@ -620,22 +620,22 @@ export const goodsById = (id: unknown) => state.goods.find((g) => sameId(g.objId
 export const goodsOfShop = (shopId: unknown) => state.goods.filter((g) => sameId(g.shopId, shopId))
 
 /** The variants of a goods item; empty for an unknown one. */
-export const specsOf = (goodsId: unknown): readonly CatalogueSpec[] => goodsById(goodsId)?.specs ?? []
+export const skusOf = (goodsId: unknown): readonly CatalogueSku[] => goodsById(goodsId)?.skus ?? []
 
 /** A variant by its own id, with the goods it belongs to. */
-export function specById(specId: unknown): { goods: CatalogueGoods; spec: CatalogueSpec } | undefined {
+export function skuById(specId: unknown): { goods: CatalogueGoods; sku: CatalogueSku } | undefined {
   for (const g of state.goods) {
-    const s = g.specs.find((x) => sameId(x.objId, specId))
-    if (s) return { goods: g, spec: s }
+    const s = g.skus.find((x) => sameId(x.objId, specId))
+    if (s) return { goods: g, sku: s }
   }
   return undefined
 }
 
 /** The variant of a complete attribute combination (value ids in the order of `attrs`), if one exists. */
-export function specOfAttrs(goodsId: unknown, valueIds: readonly unknown[]): CatalogueSpec | undefined {
+export function skuOfAttrs(goodsId: unknown, valueIds: readonly unknown[]): CatalogueSku | undefined {
   const g = goodsById(goodsId)
   if (!g?.isMultiSpec || valueIds.length !== g.attrs.length) return undefined
-  return g.specs.find((s) => s.attrValueIds?.every((v, i) => sameId(v, valueIds[i])))
+  return g.skus.find((s) => s.attrValueIds?.every((v, i) => sameId(v, valueIds[i])))
 }
 
 export const commentsOf = (goodsId: unknown): readonly CatalogueComment[] => goodsById(goodsId)?.comments ?? []

@@ -3,7 +3,7 @@
  * some friends' cuts, and one that ran out before it was bought.
  */
 import { chooseCutCents, startBargain } from '../bargains.ts'
-import { specsOf } from './catalogue.ts'
+import { skusOf } from './catalogue.ts'
 
 const H = 3_600_000
 
@@ -22,10 +22,10 @@ const FRIEND_UID = 900_001
 
 export function seedDemoBargains(uid: number, now = Date.now()): void {
   SEEDS.forEach(([goodsId, hoursAgo, cuts], seed) => {
-    const spec = specsOf(goodsId)[0]
-    if (!spec) return
+    const sku = skusOf(goodsId)[0]
+    if (!sku) return
     const started = now - hoursAgo * H
-    const bargain = startBargain(uid, goodsId, spec.objId, started)
+    const bargain = startBargain(uid, goodsId, sku.objId, started)
     for (let n = 0; n < cuts; n++) {
       const friend = (seed * 3 + n) % FRIENDS.length
       const chance = ((seed + 1) * 37 + n * 53) % 100 / 100

@@ -11,7 +11,7 @@ import { newWaybill } from '../logistics.ts'
 import { createOrder, startAfterSale, type NewOrder, type OrderKind, type OrderLine, type ServerOrder } from '../orders.ts'
 import { regionChain } from '../regions.ts'
 import { demoAddresses } from './addresses.ts'
-import { shopById, specById } from './catalogue.ts'
+import { shopById, skuById } from './catalogue.ts'
 import { integralGoodsById } from './shopIntegral.ts'
 
 const H = 3_600_000
@@ -111,9 +111,9 @@ function reserveTimeOf(now: number, days: number, at: string): string {
 /** A line of the points mall, priced in points, with the goods item's postage. */
 function pointsLineOf(specId: number, goodsNum: number): Array<{ line: OrderLine; postage: number }> {
   const item = integralGoodsById(Math.floor(specId / 100))
-  const spec = item?.specs.find((s) => s.objId === specId)
-  if (!item || !spec) return []
-  const line = { goodsId: item.objId, goodsSpecId: spec.objId, goodsName: item.name, goodsSpecName: spec.name, goodsImg: item.img, goodsNum, unitCents: spec.integral }
+  const sku = item?.skus.find((s) => s.objId === specId)
+  if (!item || !sku) return []
+  const line = { goodsId: item.objId, goodsSpecId: sku.objId, goodsName: item.name, goodsSpecName: sku.name, goodsImg: item.img, goodsNum, unitCents: sku.integral }
   return [{ line, postage: item.postage }]
 }
 
@@ -125,8 +125,8 @@ function placeSeed(uid: number, seed: SeedOrder, now: number): ServerOrder | und
   const priced: PricedLine[] = integral
     ? []
     : seed.lines.flatMap(([specId, goodsNum]) => {
-        const found = specById(specId)
-        return found ? [{ ...found, goodsNum, unitCents: found.spec.promoPrice ?? found.spec.price }] : []
+        const found = skuById(specId)
+        return found ? [{ ...found, goodsNum, unitCents: found.sku.promoPrice ?? found.sku.price }] : []
       })
   const exchanged = integral ? seed.lines.flatMap(([specId, goodsNum]) => pointsLineOf(specId, goodsNum)) : []
   const lines: OrderLine[] = integral

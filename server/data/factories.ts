@@ -69,7 +69,7 @@ export function conf(patch: Partial<ConfRecord> = {}): ConfRecord {
 export type FileUrl = (path: string) => string
 const asIs: FileUrl = (p) => p
 
-export interface CatalogueSpec {
+export interface CatalogueSku {
   objId: number
   goodsId: number
   name: string
@@ -138,7 +138,7 @@ export interface CatalogueGoods {
   cutMinPrice?: number
   isMultiSpec: boolean
   attrs: CatalogueAttr[]
-  specs: CatalogueSpec[]
+  skus: CatalogueSku[]
   isCrossBorder: boolean
   engineOilCombo: boolean
   /** Offered first by the recommended-goods strip. */
@@ -185,7 +185,7 @@ export interface CatalogueGroup {
 }
 
 let goodsSeq = 90001
-export function spec(patch: Partial<CatalogueSpec> & { goodsId: number }): CatalogueSpec {
+export function sku(patch: Partial<CatalogueSku> & { goodsId: number }): CatalogueSku {
   return { objId: patch.goodsId * 100 + 1, name: '标准装', stock: 100, price: 1990, ...patch }
 }
 
@@ -213,7 +213,7 @@ export function goods(patch: Partial<CatalogueGoods> = {}): CatalogueGoods {
     categoryId: 30231,
     isMultiSpec: false,
     attrs: [],
-    specs: [spec({ goodsId: objId, price })],
+    skus: [sku({ goodsId: objId, price })],
     isCrossBorder: false,
     engineOilCombo: false,
     recommended: false,
@@ -255,7 +255,7 @@ export function shanghaiText(ms: number): string {
   return `${d.getUTCFullYear()}-${two(d.getUTCMonth() + 1)}-${two(d.getUTCDate())} ${two(d.getUTCHours())}:${two(d.getUTCMinutes())}:${two(d.getUTCSeconds())}`
 }
 
-export const totalStock = (g: CatalogueGoods) => g.specs.reduce((n, s) => n + Math.max(0, s.stock), 0)
+export const totalStock = (g: CatalogueGoods) => g.skus.reduce((n, s) => n + Math.max(0, s.stock), 0)
 
 /** The goods' average review score, 0 without reviews: the order of "好评优先". */
 export function ratingOf(g: CatalogueGoods): number {
@@ -296,7 +296,7 @@ export function goodsRecordOf(g: CatalogueGoods, owner?: CatalogueShop, fileUrl:
   }
 }
 
-export function specRecordOf(s: CatalogueSpec): GoodsSpecRecord {
+export function skuRecordOf(s: CatalogueSku): GoodsSpecRecord {
   return {
     objId: s.objId,
     name: s.name,
@@ -345,7 +345,7 @@ export function goodsDetailRecordOf(
     shopCollect: owner?.collectCount ?? 0,
     isMultiSpec: g.isMultiSpec,
     attrs: g.attrs.map((a) => ({ attrName: a.attrName, values: a.values.map((v) => ({ ...v })) })),
-    spec: g.specs.map(specRecordOf),
+    spec: g.skus.map(skuRecordOf),
     stock: totalStock(g),
     isCrossBorder: g.isCrossBorder,
     engineOilCombo: g.engineOilCombo,

@@ -1,7 +1,7 @@
 /**
  * The points mall's seed: the categories of the goods that are exchanged for points (a table
  * of their own, apart from the mall's category tree) and the points goods with their
- * specifications. Goods are live records: an exchange takes stock and adds sales in place, and
+ * SKUs. Goods are live records: an exchange takes stock and adds sales in place, and
  * a reset rebuilds the seed.
  */
 import type { IntegralGoodsDetailRecord, IntegralGoodsRecord } from '../../src/api/protocol/shopIntegral.ts'
@@ -28,7 +28,7 @@ const SEED: readonly CatalogueCategory[] = TYPES.map(([objId, name]) => category
 /** The points-goods categories, in the order the points mall shows them. */
 export const integralCategories = (): readonly CatalogueCategory[] => SEED
 
-export interface IntegralSpec {
+export interface IntegralSku {
   objId: number
   goodsId: number
   name: string
@@ -53,11 +53,11 @@ export interface IntegralGoods {
   sendLocal: string
   introduceContent: string
   introduceImgs: string[]
-  specs: IntegralSpec[]
+  skus: IntegralSku[]
 }
 
-type SpecSeed = readonly [name: string, integral: number, stock: number]
-type GoodsSeed = readonly [typeId: number, name: string, art: string, sendLocal: string, postageYuan: number, numSales: number, specs: readonly SpecSeed[]]
+type SkuSeed = readonly [name: string, integral: number, stock: number]
+type GoodsSeed = readonly [typeId: number, name: string, art: string, sendLocal: string, postageYuan: number, numSales: number, skus: readonly SkuSeed[]]
 
 /** The first points goods id; ids follow the order of the seed table. */
 export const FIRST_INTEGRAL_GOODS_ID = 40001
@@ -82,7 +82,7 @@ const goodsImage = (objId: number) => `/files/static/integral/goods/${objId}.jpg
 const sceneOf = (typeId: number, n: number) => `/files/static/integral/scene_${typeId}_${n}.jpg`
 const SCENE_CAPTIONS = ['积分好礼', '兑换无忧']
 
-function build([typeId, name, art, sendLocal, postageYuan, numSales, specs]: GoodsSeed, objId: number): IntegralGoods {
+function build([typeId, name, art, sendLocal, postageYuan, numSales, skus]: GoodsSeed, objId: number): IntegralGoods {
   const img = goodsImage(objId)
   const postage = Math.round(postageYuan * 100)
   return {
@@ -102,7 +102,7 @@ function build([typeId, name, art, sendLocal, postageYuan, numSales, specs]: Goo
       '说明：积分兑换的商品不支持退换，兑换成功后48小时内发货',
     ].join('\n'),
     introduceImgs: [sceneOf(typeId, 1), sceneOf(typeId, 2)],
-    specs: specs.map(([specName, integral, numTotal], i) => ({ objId: objId * 100 + i + 1, goodsId: objId, name: specName, integral, numTotal })),
+    skus: skus.map(([skuName, integral, numTotal], i) => ({ objId: objId * 100 + i + 1, goodsId: objId, name: skuName, integral, numTotal })),
   }
 }
 
@@ -117,8 +117,8 @@ export const integralGoods = (typeId?: unknown): readonly IntegralGoods[] =>
 
 export const integralGoodsById = (id: unknown) => goods.find((g) => sameId(g.objId, id))
 
-/** The points of one unit while no specification is chosen: the cheapest specification's. */
-const lowestPoints = (g: IntegralGoods) => Math.min(...g.specs.map((s) => s.integral))
+/** The points of one unit while no SKU is chosen: the cheapest SKU's. */
+const lowestPoints = (g: IntegralGoods) => Math.min(...g.skus.map((s) => s.integral))
 
 export function integralGoodsRecordOf(g: IntegralGoods, fileUrl: FileUrl): IntegralGoodsRecord {
   return { objId: g.objId, headImg: fileUrl(g.img), name: g.name, integral: lowestPoints(g), numSales: g.numSales }
@@ -135,7 +135,7 @@ export function integralGoodsDetailRecordOf(g: IntegralGoods, fileUrl: FileUrl):
     sendLocal: g.sendLocal,
     introduceContent: g.introduceContent,
     introduceImgs: g.introduceImgs.map(fileUrl),
-    goodsSpecBO: g.specs.map((s) => ({ objId: s.objId, name: s.name, integral: s.integral, numTotal: s.numTotal })),
+    goodsSpecBO: g.skus.map((s) => ({ objId: s.objId, name: s.name, integral: s.integral, numTotal: s.numTotal })),
   }
 }
 

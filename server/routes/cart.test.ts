@@ -4,7 +4,7 @@ import type { CartShopRecord } from '../../src/api/protocol/cart.ts'
 import { callApi, useTestServer } from '../testServer.ts'
 import { addUser, DEMO_PHONE, makeUser, signIn, userByPhone } from '../users.ts'
 import { cartLines, removeCartLines } from '../cart.ts'
-import { goodsById, specById } from '../data/catalogue.ts'
+import { goodsById, skuById } from '../data/catalogue.ts'
 import { toCents } from '../data/money.ts'
 
 const server = useTestServer()
@@ -21,11 +21,11 @@ function newUser(): { uid: number; token: string } {
 const post = <T = unknown>(path: string, fields: Record<string, unknown>, token?: string) => callApi<T>(server, 'POST', `${CART}${path}`, fields, token)
 const list = async (token: string, pageNo = 1) => (await post<Page>('list', { pageNo, pageSize: 15 }, token)).data
 const add = (token: string, goodsSpecId: number, goodsNum = 1, patch: Record<string, unknown> = {}) => {
-  const { goods } = specById(goodsSpecId)!
+  const { goods } = skuById(goodsSpecId)!
   return post('add', { shopId: goods.shopId, goodsId: goods.objId, goodsSpecId, goodsNum, ...patch }, token)
 }
-const line = (goodsSpecId: number, goodsNum = 1) => ({ goodsId: specById(goodsSpecId)!.goods.objId, goodsSpecId, goodsNum })
-const price = (goodsSpecId: number) => specById(goodsSpecId)!.spec.price
+const line = (goodsSpecId: number, goodsNum = 1) => ({ goodsId: skuById(goodsSpecId)!.goods.objId, goodsSpecId, goodsNum })
+const price = (goodsSpecId: number) => skuById(goodsSpecId)!.sku.price
 
 describe('the cart of the stand-in server', () => {
   it('seeds the demo account with seventeen shops, fifteen a page, each with its lines and their total', async () => {
@@ -39,7 +39,7 @@ describe('the cart of the stand-in server', () => {
       objId: 20001,
       goodsSpecId: 2000101,
       goodsNum: 1,
-      stock: specById(2000101)!.spec.stock,
+      stock: skuById(2000101)!.sku.stock,
       img: expect.stringMatching(/^http:\/\/127\.0\.0\.1:\d+\/files\/static\/goods\/20001\.jpg$/),
       name: goodsById(20001)!.name,
       goodsSpecName: '8种时蔬 约5kg 单次配送',
@@ -100,7 +100,7 @@ describe('the cart of the stand-in server', () => {
     const step = (goodsNum: number) => post('add_minus', { shopId: 1001, ...line(2006701, goodsNum) }, token)
     expect((await step(26)).code).toBe(200)
     expect(await step(27)).toMatchObject({ code: 400, info: '库存不足，最多可购买26件' })
-    specById(2006701)!.spec.stock = 10
+    skuById(2006701)!.sku.stock = 10
     expect((await step(25)).code).toBe(200)
     expect(await step(26)).toMatchObject({ code: 400, info: '库存不足，最多可购买10件' })
     expect((await list(token)).data[0].goods![0]).toMatchObject({ goodsNum: 25, stock: 10 })

@@ -11,7 +11,7 @@ import { isBlank } from '../../src/utils/ids.ts'
 import { absolute, ApiError, int, route, text } from '../http.ts'
 import { pageOf } from '../paging.ts'
 import { collectCount, isCollected } from '../collects.ts'
-import { allShops, categoriesAtLevel, categoriesOf, commentsOf, goodsById, queryGoods, shopById, specOfAttrs } from '../data/catalogue.ts'
+import { allShops, categoriesAtLevel, categoriesOf, commentsOf, goodsById, queryGoods, shopById, skuOfAttrs } from '../data/catalogue.ts'
 import {
   categoryRecordOf,
   commentRecordOf,
@@ -19,7 +19,7 @@ import {
   goodsRecordOf,
   shopDetailRecordOf,
   shopRecordOf,
-  specRecordOf,
+  skuRecordOf,
   type CatalogueComment,
   type CatalogueGoods,
   type CatalogueShop,
@@ -112,8 +112,8 @@ export function registerMallRoutes(app: FastifyInstance): void {
   route(app, MALL.attrValToSpec, ({ fields }) => {
     const g = goodsOf(fields.goodsId)
     if (!Array.isArray(fields.ids)) throw new ApiError('请选择规格', FAILURE_CODES.badRequest)
-    const spec = specOfAttrs(g.objId, fields.ids)
-    return spec ? specRecordOf(spec) : null
+    const sku = skuOfAttrs(g.objId, fields.ids)
+    return sku ? skuRecordOf(sku) : null
   })
 
   route(app, MALL.commentCounts, ({ fields }) => {

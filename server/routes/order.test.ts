@@ -54,7 +54,7 @@ describe('the checkout budget', () => {
       engineOilCombo: false,
     })
     expect(first.data.goods).toEqual([
-      expect.objectContaining({ goodsId: 20063, goodsSpecId: 2006301, goodsNum: 2, goodsSpecName: '标准装', goodsPriceStr: '¥69.00', stock: goodsById(20063)!.specs[0].stock }),
+      expect.objectContaining({ goodsId: 20063, goodsSpecId: 2006301, goodsNum: 2, goodsSpecName: '标准装', goodsPriceStr: '¥69.00', stock: goodsById(20063)!.skus[0].stock }),
     ])
     expect(String(first.data.goods[0].goodsImg)).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/files\/static\/goods\/20063\.jpg$/)
 
@@ -121,7 +121,7 @@ describe('the checkout submit', () => {
     const token = demoToken()
     const addressId = await defaultAddressId(token)
     const voucherId = await voucherOf(token, 'Hevora自营店铺券', { goodsPrice: '138.00', goodsIds: [20063] })
-    const stock = goodsById(20063)!.specs[0].stock
+    const stock = goodsById(20063)!.skus[0].stock
     const points = pointsBalance(demo().uid)
     const reply = await submit({ ...apples(), shopId: 1001, addressId, voucherId, integral: 1000, remark: '请放门卫', liveNo: 'L2024', invoiceId: '' }, token)
     expect(reply.code).toBe(200)
@@ -140,7 +140,7 @@ describe('the checkout submit', () => {
       amounts: { goodsCents: 13800, fullReductionCents: 1000, couponCents: 600, pointsUsed: 1000, pointsCents: 1000, postageCents: 0, payCents: 11200 },
       delivery: expect.objectContaining({ addressId, receiveName: expect.any(String), position: expect.any(String) }),
     })
-    expect(goodsById(20063)!.specs[0].stock).toBe(stock - 2)
+    expect(goodsById(20063)!.skus[0].stock).toBe(stock - 2)
     expect(pointsBalance(demo().uid)).toBe(points - 1000)
     expect(pointsLedger(demo().uid, false)[0]).toMatchObject({ integralTypeStr: '购物抵扣', integralChangeStr: '-1000' })
 

@@ -38,7 +38,7 @@ describe('GET api/order_mall_cut/v1/start_cut', () => {
   })
 
   it('refuses a variant out of stock, and a guest', async () => {
-    goodsById(20023)!.specs[0].stock = 0
+    goodsById(20023)!.skus[0].stock = 0
     expect(await start(oranges, signIn(demo()))).toMatchObject({ code: 400, info: '此规格暂无库存' })
     expect(await start(oranges)).toMatchObject({ code: 401, info: '请先登录' })
   })

@@ -43,8 +43,8 @@ function bargainOptions(uid: number, fields: Record<string, unknown>): PriceOpti
   return {
     kind: 'cut',
     cutNo,
-    unitCentsOf: (goods, spec) => {
-      if (!sameId(goods.objId, bargain.goodsId) || (bargain.goodsSpecId !== undefined && !sameId(spec.objId, bargain.goodsSpecId))) {
+    unitCentsOf: (goods, sku) => {
+      if (!sameId(goods.objId, bargain.goodsId) || (bargain.goodsSpecId !== undefined && !sameId(sku.objId, bargain.goodsSpecId))) {
         throw refuse('商品与砍价记录不符')
       }
       return bargain.priceCents

@@ -48,7 +48,7 @@ describe('POST api/shop_integral/v1/list', () => {
 })
 
 describe('GET api/shop_integral/v1/info', () => {
-  it('answers a goods item with its specifications, postage and served images', async () => {
+  it('answers a goods item with its SKUs, postage and served images', async () => {
     const reply = await callApi<IntegralGoodsDetailRecord>(server, 'GET', 'api/shop_integral/v1/info', { objId: 40004 })
     expect(reply.data).toMatchObject({
       objId: 40004,

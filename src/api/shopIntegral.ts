@@ -6,7 +6,7 @@ import { SHOP_INTEGRAL, type IntegralGoodsDetailRecord, type IntegralGoodsRecord
 import { list, page, record } from './replies'
 import { call, type RequestOptions } from './request'
 
-export type { IntegralGoodsDetailRecord, IntegralGoodsRecord, IntegralListQuery, IntegralSpecRecord } from './protocol/shopIntegral'
+export type { IntegralGoodsDetailRecord, IntegralGoodsRecord, IntegralListQuery, IntegralSkuRecord } from './protocol/shopIntegral'
 
 /** The points-goods categories, in the server's order. */
 export const integralGoodsTypes = (options?: RequestOptions) =>
@@ -18,5 +18,5 @@ export function integralGoodsList(query: IntegralListQuery) {
   return call(SHOP_INTEGRAL.list, isBlank(typeId) ? paging : { ...paging, typeId }, { load: false }, page<IntegralGoodsRecord>())
 }
 
-/** One points goods item with its specifications. */
+/** One points goods item with its SKUs. */
 export const integralGoodsInfo = (objId: Id) => call(SHOP_INTEGRAL.info, { objId }, {}, record<IntegralGoodsDetailRecord>())

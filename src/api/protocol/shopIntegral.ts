@@ -11,7 +11,7 @@ export const SHOP_INTEGRAL = {
   goodsType: GET('api/shop_integral/v1/goods_type'),
   /** A page of points goods (`IntegralListQuery`), all of them or those of one category. */
   list: POST('api/shop_integral/v1/list'),
-  /** One points goods item with its specifications, by `objId`. */
+  /** One points goods item with its SKUs, by `objId`. */
   info: GET('api/shop_integral/v1/info'),
 } as const
 
@@ -39,11 +39,11 @@ export interface IntegralGoodsRecord {
   numSales?: number
 }
 
-/** One specification of a points goods item. */
-export interface IntegralSpecRecord {
+/** One SKU of a points goods item. */
+export interface IntegralSkuRecord {
   objId?: Id
   name?: string
-  /** The points of one unit of this specification. */
+  /** The points of one unit of this SKU. */
   integral?: number | string
   /** Stock. */
   numTotal?: number | string
@@ -55,7 +55,7 @@ export interface IntegralGoodsDetailRecord {
   name?: string
   /** The carousel; the first is the picture of the popup and of the checkout. */
   headImgs?: string[]
-  /** The points of one unit while no specification is chosen. */
+  /** The points of one unit while no SKU is chosen. */
   integral?: number | string
   /** The postage in yuan, shown as it comes. */
   pricePostage?: Money
@@ -65,5 +65,5 @@ export interface IntegralGoodsDetailRecord {
   /** The description; one paragraph a line. */
   introduceContent?: string
   introduceImgs?: string[]
-  goodsSpecBO?: IntegralSpecRecord[]
+  goodsSpecBO?: IntegralSkuRecord[]
 }

@@ -49,7 +49,7 @@ beforeEach(() => {
 })
 
 describe('the points checkout', () => {
-  it('commits the default address over an earlier choice and prices the chosen spec times the quantity', async () => {
+  it('commits the default address over an earlier choice and prices the chosen sku times the quantity', async () => {
     getStore().setCheckedAddressData(office)
     serve()
     await openOver(ROUTE)
@@ -61,7 +61,7 @@ describe('the points checkout', () => {
     expect(remark().placeholder).toBe('请输入备注信息(选填)')
   })
 
-  it('a spec the goods does not have adds nothing and costs 0', async () => {
+  it('a sku the goods does not have adds nothing and costs 0', async () => {
     serve()
     await openOver('/pages/integral/confirmOrder?objId=40004&goodsNum=3&goodsSpecId=999')
     expect(flat(topPage().querySelector('[data-goods]'))).toBe('烟台红富士苹果积分x3')

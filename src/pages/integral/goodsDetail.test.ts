@@ -41,10 +41,10 @@ const page = () => topPage()
 // The texts of an element's parts, one apart from the next by a blank.
 const flat = (el: Element | null | undefined) => (el ? [...el.childNodes].filter((n) => n.nodeType !== Node.COMMENT_NODE).map((n) => n.textContent?.trim() ?? '').filter(Boolean).join(' ') : '')
 const cell = (name: string) => page().querySelector<HTMLElement>(`[data-cell="${name}"]`)!
-const popup = () => document.querySelector<HTMLElement>('[data-spec-popup]')
+const popup = () => document.querySelector<HTMLElement>('[data-sku-popup]')
 const popupShown = () => !!popup() && popup()!.closest<HTMLElement>('.van-popup')!.style.display !== 'none'
 const popupButton = (text: string) => [...popup()!.querySelectorAll<HTMLElement>('button')].find((b) => b.textContent?.trim() === text)!
-const confirmButton = () => popup()!.querySelector<HTMLElement>('.integral-spec__confirm')!
+const confirmButton = () => popup()!.querySelector<HTMLElement>('.integral-sku__confirm')!
 const quantity = () => popup()!.querySelector('[data-goods-num]')?.textContent
 
 async function open(): Promise<void> {
@@ -76,7 +76,7 @@ describe('the points goods detail', () => {
     expect(page().querySelector('.nav-bar__text')?.textContent).toBe('商品详情')
     expect(flat(page().querySelector('.integral-detail__name'))).toBe('烟台红富士苹果')
     expect(flat(cell('postage'))).toBe('运费：8.00 905人兑换')
-    expect(flat(cell('spec'))).toBe('选择 规格类型')
+    expect(flat(cell('sku'))).toBe('选择 规格类型')
     expect(flat(cell('send'))).toBe('发货地 山东烟台')
     expect([...page().querySelectorAll('.integral-detail__paragraph')].map(flat)).toEqual(['产地：山东烟台', '品名：烟台红富士苹果'])
     expect(page().querySelectorAll('.integral-detail__intro-img')).toHaveLength(1)
@@ -99,17 +99,17 @@ describe('the points goods detail', () => {
   })
 })
 
-describe('the specification popup', () => {
+describe('the SKU popup', () => {
   it('from "选择": nothing chosen "确定" does nothing; a choice shows its stock and points; "确定" closes and keeps it', async () => {
     serve()
     await open()
-    await tap(cell('spec'))
+    await tap(cell('sku'))
     expect(popupShown()).toBe(true)
-    expect(flat(popup()!.querySelector('.integral-spec__summary'))).toBe('800积分 选择 规格 数量')
+    expect(flat(popup()!.querySelector('.integral-sku__summary'))).toBe('800积分 选择 规格 数量')
     await tap(confirmButton())
     expect(popupShown()).toBe(true)
     await tap(popupButton('5斤装'))
-    expect(flat(popup()!.querySelector('.integral-spec__summary'))).toBe('800积分 库存3件 选择规格 ”5斤装“')
+    expect(flat(popup()!.querySelector('.integral-sku__summary'))).toBe('800积分 库存3件 选择规格 ”5斤装“')
     await tap(popupButton('10斤装'))
     expect(flat(confirmButton())).toBe('该规格库存不足')
     await tap(confirmButton())
@@ -119,13 +119,13 @@ describe('the specification popup', () => {
     await tap(confirmButton())
     expect(popupShown()).toBe(false)
     expect(topRoute()).toBe('pages/integral/goodsDetail')
-    expect(flat(cell('spec'))).toBe('选择 2斤尝鲜装 x1')
+    expect(flat(cell('sku'))).toBe('选择 2斤尝鲜装 x1')
   })
 
-  it('the steppers: "+" asks for a spec first, stops at the stock, "-" stops at 1, another spec keeps the quantity', async () => {
+  it('the steppers: "+" asks for a sku first, stops at the stock, "-" stops at 1, another sku keeps the quantity', async () => {
     serve()
     await open()
-    await tap(cell('spec'))
+    await tap(cell('sku'))
     await tap(popupButton('+'))
     expect(toastTitles()).toEqual(['请选择规格'])
     expect(quantity()).toBe('1')
@@ -138,7 +138,7 @@ describe('the specification popup', () => {
     expect(quantity()).toBe('1')
   })
 
-  it('"立即兑换" without a choice opens the popup; its "确定" then waits for a spec, and with one opens the checkout over the open popup', async () => {
+  it('"立即兑换" without a choice opens the popup; its "确定" then waits for a sku, and with one opens the checkout over the open popup', async () => {
     serve()
     await open()
     await tap('立即兑换')
@@ -156,10 +156,10 @@ describe('the specification popup', () => {
     expect(popupShown()).toBe(true)
   })
 
-  it('"立即兑换" with a spec chosen opens the checkout at once', async () => {
+  it('"立即兑换" with a sku chosen opens the checkout at once', async () => {
     serve()
     await open()
-    await tap(cell('spec'))
+    await tap(cell('sku'))
     await tap(popupButton('2斤尝鲜装'))
     await tap(confirmButton())
     await tap('立即兑换')

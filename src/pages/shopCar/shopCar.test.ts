@@ -109,7 +109,7 @@ describe('the cart', () => {
     expect(called('list')).toEqual([{ pageNo: 1, pageSize: 15 }])
     expect(topPage().querySelector('.nav-bar__text')?.textContent).toBe('购物车')
     expect(shops().map((s) => s.querySelector('.cart-shop__name')?.textContent)).toEqual(['寿光蔬菜产业园', '栖霞苹果合作社'])
-    expect(lines(0).map((l) => [l.querySelector('.cart-line__spec')?.textContent, l.querySelector('.cart-line__price')?.textContent])).toEqual([
+    expect(lines(0).map((l) => [l.querySelector('.cart-line__sku')?.textContent, l.querySelector('.cart-line__price')?.textContent])).toEqual([
       ['规格: 标准装', '￥29.90'],
       ['规格: 3斤', '￥9.90'],
     ])

@@ -5,7 +5,7 @@ import type { VueWrapper } from '@vue/test-utils'
 import { answerDialog, dialogs, tap, toastTitles, topPage, topRoute } from '@/test/page'
 import { resetDialogs } from '@/test/modal'
 import { mountShell, settle } from '@/test/shell'
-import SpecPopup from './components/SpecPopup.vue'
+import SkuPopup from './components/SkuPopup.vue'
 import { currentPage, navigateBack, navigateTo } from '@/platform/router'
 import { wechatShares } from '@/platform/wechatShare'
 import { getStore } from '@/store'
@@ -93,9 +93,9 @@ const text = (selector: string) => topPage().querySelector(selector)?.textConten
 const all = (selector: string) => [...topPage().querySelectorAll<HTMLElement>(selector)]
 const barButtons = () => all('.goods-bar__btn').map((b) => b.textContent?.replace(/\s+/g, '').trim())
 const barLinks = () => all('.goods-bar__link').map((b) => b.textContent?.trim())
-const popupHead = () => document.querySelector('[data-spec-popup] .spec-popup__info')?.textContent?.replace(/\s+/g, ' ').trim() ?? ''
+const popupHead = () => document.querySelector('[data-sku-popup] .sku-popup__info')?.textContent?.replace(/\s+/g, ' ').trim() ?? ''
 const isPopupVisible = () => {
-  const el = document.querySelector<HTMLElement>('[data-spec-popup]')?.closest<HTMLElement>('.van-popup')
+  const el = document.querySelector<HTMLElement>('[data-sku-popup]')?.closest<HTMLElement>('.van-popup')
   return !!el && el.style.display !== 'none'
 }
 const signIn = (token = 'token-a') => getStore().setUserInfo({ token, uid: 10001, thirdLoginSuccess: true })
@@ -114,8 +114,8 @@ async function firstImageLoaded(): Promise<void> {
   await settle()
 }
 
-/** The props the page hands its specification popup. */
-const popupProps = () => shell.findAllComponents(SpecPopup).at(-1)!.props()
+/** The props the page hands its SKU popup. */
+const popupProps = () => shell.findAllComponents(SkuPopup).at(-1)!.props()
 
 async function tick(ms: number): Promise<void> {
   await vi.advanceTimersByTimeAsync(ms)
@@ -199,7 +199,7 @@ describe('loading the record', () => {
     await tap(all('.goods-bar__btn')[1])
     expect(isPopupVisible()).toBe(true)
     expect(popupHead()).toBe('￥选择 规格 数量')
-    const confirm = document.querySelector<HTMLButtonElement>('[data-spec-popup] .spec-popup__btn')!
+    const confirm = document.querySelector<HTMLButtonElement>('[data-sku-popup] .sku-popup__btn')!
     expect([confirm.textContent, confirm.disabled]).toEqual(['确定', true])
     await navigateTo('/pages/shopCar/shopCar')
     await navigateBack()
@@ -310,7 +310,7 @@ describe('open groups', () => {
     expect(isPopupVisible()).toBe(true)
     expect(popupHead()).toContain('￥25.90')
     expect(popupProps()).toMatchObject({ state: 4000, show: true, orderMallPtId: 60002 })
-    await tap(document.querySelector<HTMLElement>('.spec-popup__close')!)
+    await tap(document.querySelector<HTMLElement>('.sku-popup__close')!)
     expect(popupProps()).toMatchObject({ state: 0, show: false })
     await tap(all('.goods-bar__btn')[1])
     expect(popupProps()).toMatchObject({ state: 4000, orderMallPtId: 0 })
@@ -357,7 +357,7 @@ describe('bottom bar and links', () => {
     expect(popupProps()).toMatchObject({ state: 0, show: false })
   })
 
-  it('a single specification is chosen when the record arrives; "选择规格" opens the popup with it', async () => {
+  it('a single SKU is chosen when the record arrives; "选择规格" opens the popup with it', async () => {
     signIn()
     await open()
     await tap(topPage().querySelector<HTMLElement>('.goods-detail__choose')!)

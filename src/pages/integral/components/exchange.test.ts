@@ -23,9 +23,9 @@ describe('the checkout record', () => {
   })
 
   it.each([
-    ['no spec of the goods matches', reply, '999'],
-    ['no spec is named', reply, undefined],
-    ['the goods has no spec list', { objId: 40001, name: '五常稻花香大米' }, '4000101'],
+    ['no sku of the goods matches', reply, '999'],
+    ['no sku is named', reply, undefined],
+    ['the goods has no sku list', { objId: 40001, name: '五常稻花香大米' }, '4000101'],
   ])('%s: nothing added and 0 points', (_, record, goodsSpecId) => {
     const { dataInfo, totalPrice } = checkoutOf(record, goodsSpecId, '3')
     expect(dataInfo).toEqual(record)

@@ -1,24 +1,24 @@
-/** The rules of the points checkout: the chosen specification's points, the body sent and where the reply leads. */
+/** The rules of the points checkout: the chosen SKU's points, the body sent and where the reply leads. */
 import type { IntegralSubmitBody } from '@/api/order'
 import type { IntegralGoodsDetailRecord } from '@/api/shopIntegral'
 import { isBlank, sameId } from '@/utils/ids'
 
-/** The detail record as the checkout shows it: with the chosen specification's name and points. */
+/** The detail record as the checkout shows it: with the chosen SKU's name and points. */
 export interface CheckoutRecord extends IntegralGoodsDetailRecord {
   goodsSpecName?: string
   goodsSpecIntegral?: number | string
 }
 
 /**
- * The checkout's record and `totalPrice`: the points of the specification named by the query
- * times the quantity; 0 and no specification fields when none of the goods matches.
+ * The checkout's record and `totalPrice`: the points of the SKU named by the query
+ * times the quantity; 0 and no SKU fields when none of the goods matches.
  */
 export function checkoutOf(reply: IntegralGoodsDetailRecord, goodsSpecId: unknown, goodsNum: unknown): { dataInfo: CheckoutRecord; totalPrice: number } {
-  const spec = Array.isArray(reply.goodsSpecBO) ? reply.goodsSpecBO.find((s) => sameId(s?.objId, goodsSpecId)) : undefined
-  if (!spec) return { dataInfo: reply, totalPrice: 0 }
-  const total = Number(spec.integral) * Number(goodsNum)
+  const sku = Array.isArray(reply.goodsSpecBO) ? reply.goodsSpecBO.find((s) => sameId(s?.objId, goodsSpecId)) : undefined
+  if (!sku) return { dataInfo: reply, totalPrice: 0 }
+  const total = Number(sku.integral) * Number(goodsNum)
   return {
-    dataInfo: { ...reply, goodsSpecName: spec.name, goodsSpecIntegral: spec.integral },
+    dataInfo: { ...reply, goodsSpecName: sku.name, goodsSpecIntegral: sku.integral },
     totalPrice: Number.isFinite(total) ? total : 0,
   }
 }

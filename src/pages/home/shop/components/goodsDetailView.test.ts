@@ -49,7 +49,7 @@ describe('bottom bar', () => {
     expect(texts(record)).toEqual(expected)
   })
 
-  it('a group buy prices "发起拼团" by the chosen specification when it has a group price', () => {
+  it('a group buy prices "发起拼团" by the chosen SKU when it has a group price', () => {
     expect(texts({ goodsType: 'pt' }, { objId: 1, ptPriceStr: '22.00' })[1]).toEqual(['发起拼团', '22.00', 4000])
     expect(texts({ goodsType: 'pt' }, { objId: 1, ptPriceStr: '' })[1]).toEqual(['发起拼团', '25.90', 4000])
   })

@@ -10,9 +10,9 @@
 import { attrValToSpec, type GoodsAttrValue, type GoodsDetailRecord, type GoodsSpecRecord } from '@/api/mall'
 import { showToast } from '@/platform/feedback'
 import { latestOnly, SUPERSEDED } from '@/utils/latest'
-import { chosenValueIds, holdsValues, stockOf } from './specRules'
+import { chosenValueIds, holdsValues, stockOf } from './skuRules'
 
-export function useAttrChoice(record: () => GoodsDetailRecord, choose: (spec: GoodsSpecRecord) => void) {
+export function useAttrChoice(record: () => GoodsDetailRecord, choose: (sku: GoodsSpecRecord) => void) {
   const latest = latestOnly()
 
   /** A tap on `value` of the attribute at `index` in `attrs`. */

@@ -4,7 +4,7 @@ import { openSignedIn, storeField } from './session'
 
 const DETAIL = 'pages/home/shop/goodsDetail'
 const onPage = (page: Page, route: string) => page.locator(`[data-route="${route}"]:not(.is-covered)`)
-const popup = (page: Page) => page.locator('[data-spec-popup]')
+const popup = (page: Page) => page.locator('[data-sku-popup]')
 const toast = (page: Page, text: string) => page.locator('.van-toast').getByText(text)
 
 /** The route and query of the page on top. */
@@ -25,7 +25,7 @@ function bodiesOf(page: Page, suffix: string): Array<Record<string, unknown>> {
   return seen
 }
 
-test('a signed-in user chooses a specification and a quantity, adds it to the cart, then buys another one now', async ({ page, request }) => {
+test('a signed-in user chooses a SKU and a quantity, adds it to the cart, then buys another one now', async ({ page, request }) => {
   const budgets = bodiesOf(page, 'api/order/mall/v1/budget')
   await openSignedIn(page, request)
   // The home tab's search field opens the search page; the test opens it as that field does.
@@ -40,7 +40,7 @@ test('a signed-in user chooses a specification and a quantity, adds it to the ca
 
   await detail.getByRole('button', { name: /选择规格/ }).click()
   const sheet = popup(page)
-  await expect(sheet.locator('.spec-popup__info')).toContainText('选择 规格 数量')
+  await expect(sheet.locator('.sku-popup__info')).toContainText('选择 规格 数量')
   await expect(sheet.getByRole('button', { name: '确定' })).toBeDisabled()
 
   // 特级果 in 10斤 has no stock: the tap is taken back.
@@ -50,11 +50,11 @@ test('a signed-in user chooses a specification and a quantity, adds it to the ca
   await expect(sheet.getByRole('button', { name: '10斤' })).toHaveAttribute('aria-pressed', 'false')
   await sheet.getByRole('button', { name: '一级果 75mm+' }).click()
   await sheet.getByRole('button', { name: '10斤' }).click()
-  await expect(sheet.locator('.spec-popup__info')).toContainText('选择规格 ”一级果 75mm+ 10斤“')
-  await expect(sheet.locator('.spec-popup__price')).toHaveText('￥71.90')
+  await expect(sheet.locator('.sku-popup__info')).toContainText('选择规格 ”一级果 75mm+ 10斤“')
+  await expect(sheet.locator('.sku-popup__price')).toHaveText('￥71.90')
   await sheet.getByRole('button', { name: '增加' }).click()
   await sheet.getByRole('button', { name: '增加' }).click()
-  await expect(sheet.locator('.spec-popup__num')).toHaveText('3')
+  await expect(sheet.locator('.sku-popup__num')).toHaveText('3')
   await sheet.getByRole('button', { name: '加入购物车' }).click()
   await expect(toast(page, '添加成功')).toBeVisible()
   await expect(sheet).toBeHidden()
@@ -67,13 +67,13 @@ test('a signed-in user chooses a specification and a quantity, adds it to the ca
   await page.goBack()
   await expect.poll(() => topRoute(page)).toBe(DETAIL)
 
-  // Buy now starts from no specification, with the marks and the quantity kept.
+  // Buy now starts from no SKU, with the marks and the quantity kept.
   await detail.locator('.goods-bar__btn').filter({ hasText: '立即购买' }).click()
-  await expect(sheet.locator('.spec-popup__info')).toContainText('选择 规格 数量')
+  await expect(sheet.locator('.sku-popup__info')).toContainText('选择 规格 数量')
   await expect(sheet.getByRole('button', { name: '10斤' })).toHaveAttribute('aria-pressed', 'true')
-  await expect(sheet.locator('.spec-popup__num')).toHaveText('3')
+  await expect(sheet.locator('.sku-popup__num')).toHaveText('3')
   await sheet.getByRole('button', { name: '5斤' }).click()
-  await expect(sheet.locator('.spec-popup__info')).toContainText('选择规格 ”一级果 75mm+ 5斤“')
+  await expect(sheet.locator('.sku-popup__info')).toContainText('选择规格 ”一级果 75mm+ 5斤“')
   await sheet.getByRole('button', { name: '确定' }).click()
 
   await expect.poll(() => topRoute(page)).toBe('pages/shopCar/confirmOrder')
@@ -93,7 +93,7 @@ test('on a bargain goods "发起砍价" starts a bargain and opens its page with
   const detail = onPage(page, DETAIL)
   await detail.locator('.goods-bar__btn').filter({ hasText: '发起砍价' }).click()
   const sheet = popup(page)
-  await expect(sheet.locator('.spec-popup__info')).toContainText('选择规格 ”标准装“')
+  await expect(sheet.locator('.sku-popup__info')).toContainText('选择规格 ”标准装“')
   await sheet.getByRole('button', { name: '增加' }).click()
   await expect(toast(page, '砍价商品每次限买一个')).toBeVisible()
   await sheet.getByRole('button', { name: '确定' }).click()

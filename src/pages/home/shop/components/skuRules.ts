@@ -1,5 +1,5 @@
 /**
- * The specification popup's rules: the header's price, the button area's first matching row,
+ * The SKU popup's rules: the header's price, the button area's first matching row,
  * the quantity's steps and marks, and the pre-orders that buy now and group buy hand to checkout.
  */
 import type { GoodsAttrRecord, GoodsDetailRecord, GoodsSpecRecord, Money } from '@/api/mall'
@@ -10,36 +10,36 @@ import { popupStates } from './goodsDetailView'
 
 const money = (v: Money | undefined) => (v === undefined || v === null ? '' : String(v))
 
-/** Whether a specification is chosen: the chosen record has an id. */
-export const hasSpec = (spec: GoodsSpecRecord) => !isBlank(spec.objId)
+/** Whether a SKU is chosen: the chosen record has an id. */
+export const hasSku = (sku: GoodsSpecRecord) => !isBlank(sku.objId)
 
 /** Units in stock; a stock the server left out or wrote as no number counts as none. */
-export function stockOf(spec: GoodsSpecRecord): number {
-  const n = Number(spec.stock)
+export function stockOf(sku: GoodsSpecRecord): number {
+  const n = Number(sku.stock)
   return Number.isFinite(n) ? n : 0
 }
 
 /**
  * The header's price: the promotion price for a flash sale, and for a group buy opened for a
- * group; the selling price otherwise. The chosen specification's price comes first.
+ * group; the selling price otherwise. The chosen SKU's price comes first.
  */
-export function headerPrice(record: GoodsDetailRecord, spec: GoodsSpecRecord, state: number): string {
+export function headerPrice(record: GoodsDetailRecord, sku: GoodsSpecRecord, state: number): string {
   const promo = record.goodsType === goodsTypeCodes.spike || (record.goodsType === goodsTypeCodes.pt && state === popupStates.groupBuy)
-  return promo ? spec.ptPriceStr || money(record.ptPrice) : spec.priceStr || money(record.priceDiscount)
+  return promo ? sku.ptPriceStr || money(record.ptPrice) : sku.priceStr || money(record.priceDiscount)
 }
 
 /** The purchase a button starts; group buy from the state-1000 row always opens a new group. */
-export type SpecAction = 'cart' | 'buy' | 'group' | 'newGroup' | 'bargain'
+export type SkuAction = 'cart' | 'buy' | 'group' | 'newGroup' | 'bargain'
 
-export interface SpecButton {
+export interface SkuButton {
   text: string
   /** A price after the text ("单独购买", "发起拼团"). */
   price?: string
   /** What the button does; none for an inactive button. */
-  action?: SpecAction
+  action?: SkuAction
 }
 
-const confirmActions: Record<number, SpecAction> = {
+const confirmActions: Record<number, SkuAction> = {
   [popupStates.addToCart]: 'cart',
   [popupStates.buyNow]: 'buy',
   [popupStates.groupBuy]: 'group',
@@ -47,11 +47,11 @@ const confirmActions: Record<number, SpecAction> = {
 }
 
 /** The button area: the first row that matches. */
-export function specButtons(record: GoodsDetailRecord, spec: GoodsSpecRecord, state: number): SpecButton[] {
+export function skuButtons(record: GoodsDetailRecord, sku: GoodsSpecRecord, state: number): SkuButton[] {
   if (sameId(record.goodsStatus, goodsStatusCodes.soldOut)) return [{ text: '商品已售空' }]
   if (sameId(record.goodsStatus, goodsStatusCodes.offShelf)) return [{ text: '商品已下架' }]
-  if (!hasSpec(spec)) return [{ text: '确定' }]
-  if (stockOf(spec) <= 0) return [{ text: '该规格库存不足' }]
+  if (!hasSku(sku)) return [{ text: '确定' }]
+  if (stockOf(sku) <= 0) return [{ text: '该规格库存不足' }]
   if (state !== popupStates.choose) return [{ text: '确定', action: confirmActions[state] }]
   switch (record.goodsType) {
     case goodsTypeCodes.spike:
@@ -59,7 +59,7 @@ export function specButtons(record: GoodsDetailRecord, spec: GoodsSpecRecord, st
     case goodsTypeCodes.pt:
       return [
         { text: '单独购买', price: money(record.priceDiscount), action: 'buy' },
-        { text: '发起拼团', price: spec.ptPriceStr || money(record.ptPrice), action: 'newGroup' },
+        { text: '发起拼团', price: sku.ptPriceStr || money(record.ptPrice), action: 'newGroup' },
       ]
     case goodsTypeCodes.cut:
       return [{ text: '发起砍价', action: 'bargain' }]
@@ -69,31 +69,31 @@ export function specButtons(record: GoodsDetailRecord, spec: GoodsSpecRecord, st
 }
 
 /** Which of "-" and "+" are marked active. */
-export function quantityMarks(spec: GoodsSpecRecord, goodsNum: number): { minus: boolean; plus: boolean } {
-  return { minus: goodsNum > 1, plus: hasSpec(spec) && goodsNum < stockOf(spec) }
+export function quantityMarks(sku: GoodsSpecRecord, goodsNum: number): { minus: boolean; plus: boolean } {
+  return { minus: goodsNum > 1, plus: hasSku(sku) && goodsNum < stockOf(sku) }
 }
 
 /** "-": one less while above 1. */
 export const reducedQuantity = (goodsNum: number) => (goodsNum > 1 ? goodsNum - 1 : goodsNum)
 
 /** "+": a refusal to show, or the new quantity (unchanged once it reaches the stock). */
-export function raisedQuantity(record: GoodsDetailRecord, spec: GoodsSpecRecord, goodsNum: number): { toast: string } | { goodsNum: number } {
+export function raisedQuantity(record: GoodsDetailRecord, sku: GoodsSpecRecord, goodsNum: number): { toast: string } | { goodsNum: number } {
   if (record.goodsType === goodsTypeCodes.cut) return { toast: '砍价商品每次限买一个' }
-  if (!hasSpec(spec)) return { toast: '请选择规格' }
-  return { goodsNum: goodsNum < stockOf(spec) ? goodsNum + 1 : goodsNum }
+  if (!hasSku(sku)) return { toast: '请选择规格' }
+  return { goodsNum: goodsNum < stockOf(sku) ? goodsNum + 1 : goodsNum }
 }
 
 export interface PreOrderInput {
   record: GoodsDetailRecord
-  spec: GoodsSpecRecord
+  sku: GoodsSpecRecord
   goodsNum: number
   /** The live show that led to the page; empty otherwise. */
   liveNo: string
 }
 
-function goodsLine({ record, spec, goodsNum }: PreOrderInput): NonNullable<PreOrderData['goods']>[number] {
+function goodsLine({ record, sku, goodsNum }: PreOrderInput): NonNullable<PreOrderData['goods']>[number] {
   const line = { goodsId: record.objId ?? '', goodsNum }
-  return hasSpec(spec) ? { ...line, goodsSpecId: spec.objId as Id } : line
+  return hasSku(sku) ? { ...line, goodsSpecId: sku.objId as Id } : line
 }
 
 /** Buy now's pre-order: nothing beyond these fields, so the checkout prices a plain order. */

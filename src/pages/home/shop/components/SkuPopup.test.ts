@@ -117,20 +117,20 @@ async function open(goods: GoodsDetailRecord, query = ''): Promise<void> {
   await settle()
 }
 
-const popup = () => document.querySelector<HTMLElement>('[data-spec-popup]')!
+const popup = () => document.querySelector<HTMLElement>('[data-sku-popup]')!
 const squash = (el: Element | null | undefined) => el?.textContent?.replace(/\s+/g, '') ?? ''
-const head = () => popup().querySelector('.spec-popup__info')?.textContent?.replace(/\s+/g, ' ').trim() ?? ''
-const buttons = () => [...popup().querySelectorAll<HTMLButtonElement>('.spec-popup__btn')].map((b) => (b.disabled ? `(${squash(b)})` : squash(b)))
-const chip = (text: string) => [...popup().querySelectorAll<HTMLButtonElement>('.spec-choice__chip')].find((c) => c.textContent?.trim() === text)!
-const marked = () => [...popup().querySelectorAll('.spec-choice__chip.is-chosen')].map((c) => c.textContent?.trim())
-const quantity = () => popup().querySelector('.spec-popup__num')!.textContent
+const head = () => popup().querySelector('.sku-popup__info')?.textContent?.replace(/\s+/g, ' ').trim() ?? ''
+const buttons = () => [...popup().querySelectorAll<HTMLButtonElement>('.sku-popup__btn')].map((b) => (b.disabled ? `(${squash(b)})` : squash(b)))
+const chip = (text: string) => [...popup().querySelectorAll<HTMLButtonElement>('.sku-choice__chip')].find((c) => c.textContent?.trim() === text)!
+const marked = () => [...popup().querySelectorAll('.sku-choice__chip.is-chosen')].map((c) => c.textContent?.trim())
+const quantity = () => popup().querySelector('.sku-popup__num')!.textContent
 const plus = () => popup().querySelector<HTMLElement>('[aria-label="增加"]')!
 const minus = () => popup().querySelector<HTMLElement>('[aria-label="减少"]')!
 const isShown = () => popup().closest<HTMLElement>('.van-popup')!.style.display !== 'none'
-const popupButton = (text: string) => [...popup().querySelectorAll<HTMLElement>('.spec-popup__btn')].find((b) => squash(b).startsWith(text))!
+const popupButton = (text: string) => [...popup().querySelectorAll<HTMLElement>('.sku-popup__btn')].find((b) => squash(b).startsWith(text))!
 const barButton = (text: string) => [...topPage().querySelectorAll<HTMLElement>('.goods-bar__btn')].find((b) => squash(b).startsWith(text))!
 const choose = () => tap(topPage().querySelector<HTMLElement>('.goods-detail__choose')!)
-const closePopup = () => tap(popup().querySelector<HTMLElement>('.spec-popup__close')!)
+const closePopup = () => tap(popup().querySelector<HTMLElement>('.sku-popup__close')!)
 
 describe('choosing from a list', () => {
   it('chooses an entry in stock, never one without; the quantity keeps 8 on a smaller stock and "+" turns inactive', async () => {
@@ -176,7 +176,7 @@ describe('choosing from a list', () => {
 })
 
 describe('adding to the cart', () => {
-  it('sends the line, says "添加成功", closes, and reopens with no specification but the same quantity', async () => {
+  it('sends the line, says "添加成功", closes, and reopens with no SKU but the same quantity', async () => {
     await open(listGoods)
     await tap(barButton('加入购物车'))
     await tap(chip('10kg'))
@@ -265,7 +265,7 @@ describe('buy now and group buy', () => {
 })
 
 describe('bargain start', () => {
-  it('sends the goods and its specification without a quantity, once for a double tap, clears the choice and opens the bargain', async () => {
+  it('sends the goods and its SKU without a quantity, once for a double tap, clears the choice and opens the bargain', async () => {
     const gate = deferred<void>()
     server.use(
       http.get(api('api/order_mall_cut/v1/start_cut'), async ({ request }) => {
@@ -367,14 +367,14 @@ describe('choosing by attributes', () => {
   })
 })
 
-describe('a goods item without specifications', () => {
+describe('a goods item without SKUs', () => {
   it('offers only the inactive "确定"', async () => {
     await open({ ...listGoods, spec: [] })
     await choose()
-    expect([buttons(), popup().querySelectorAll('.spec-choice__chip').length]).toEqual([['(确定)'], 0])
+    expect([buttons(), popup().querySelectorAll('.sku-choice__chip').length]).toEqual([['(确定)'], 0])
   })
 
-  it('a lone specification without stock is chosen on arrival and reads "该规格库存不足"', async () => {
+  it('a lone SKU without stock is chosen on arrival and reads "该规格库存不足"', async () => {
     await open({ ...listGoods, spec: [{ objId: 2007401, name: '5kg', stock: 0, priceStr: '59.90' }] })
     await choose()
     expect([head(), buttons()]).toEqual(['￥59.90库存0件选择规格 ”5kg“', ['(该规格库存不足)']])
