@@ -2,24 +2,16 @@
  * The invoice titles each user keeps, in memory, keyed by uid. The checkout's submit asks
  * `invoiceTitleOf` before it takes an `invoiceId`: a title of another user reads as none.
  */
+import type { InvoiceTitleBody } from '../src/api/protocol/invoice.ts'
 import { onReset } from './state.ts'
 import { DEMO_PHONE, userByUid } from './users.ts'
 import { DEMO_INVOICE_TITLES } from './data/invoices.ts'
 
-export interface InvoiceTitle {
+/** A stored title: every field of the form's body, with the owner and a known type. */
+export interface InvoiceTitle extends Required<Omit<InvoiceTitleBody, 'objId' | 'type'>> {
   objId: number
   uid: number
-  lookUp: string
-  invoicePeople: boolean
   type: 1101 | 1201
-  taxNumber: string
-  bankName: string
-  bankAccount: string
-  registerAddress: string
-  tel: string
-  address: string
-  electronic: boolean
-  isDefault: boolean
 }
 
 /** The fields a title is saved with. */

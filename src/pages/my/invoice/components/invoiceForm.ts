@@ -8,20 +8,9 @@ import { invoiceTypeCodes } from '@/api/protocol/codes'
 import type { SwipeOption } from '@/components/common/SwipeAction.vue'
 import { isBlank, isRecord, type Id } from '@/utils/ids'
 
-export interface InvoiceForm {
+/** Every field of the body sent, present; `invoicePeople` is true for "个人/非企业单位", false for "企业". */
+export interface InvoiceForm extends Required<Omit<InvoiceTitleBody, 'objId'>> {
   objId?: Id
-  lookUp: string
-  /** True for "个人/非企业单位", false for "企业". */
-  invoicePeople: boolean
-  type: number
-  taxNumber: string
-  bankName: string
-  bankAccount: string
-  registerAddress: string
-  tel: string
-  address: string
-  electronic: boolean
-  isDefault: boolean
 }
 
 const TEXT_FIELDS = ['lookUp', 'taxNumber', 'bankName', 'bankAccount', 'registerAddress', 'tel', 'address'] as const
